@@ -1,0 +1,27 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection, Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { provideIonic } from './provide-ionic';
+import { AppLifecyclePort, CapacitorAppLifecycle, WebAppLifecycle } from '../platform/app-lifecycle';
+import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
+import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
+import { IonicToast, ToastPort } from '../platform/toast';
+
+/** Each platform port's implementation for where the app runs, chosen once at start. */
+export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    { provide: StoragePort, useClass: native ? PreferencesStorage : WebStorage },
+    { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
+    { provide: SystemUiPort, useClass: native ? CapacitorSystemUi : WebSystemUi },
+    { provide: ToastPort, useClass: IonicToast },
+  ];
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
+    provideHttpClient(),
+    ...platformProviders(),
+  ],
+};

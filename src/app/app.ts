@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { PubSubComponent } from '../pages/shared/pubsub.component';
+import { TabsPage } from '../pages/tabs/tabs';
+import { AppLifecyclePort } from '../platform/app-lifecycle';
+import { SystemUiPort } from '../platform/system-ui';
+import { ToastPort } from '../platform/toast';
+import { EventBus } from '../providers/event-bus';
+import { MyList } from '../providers/my-list/my-list';
+import { IonNavStack, NavStack, RootNav } from '../providers/nav-stack';
+import { SecondHouse } from '../providers/second-house/second-house';
+import { Setting } from '../providers/setting/setting';
+
+/** Outranks the navigation stack's own back action, so the back key never leaves a screen. */
+const BACK_KEY_PRIORITY = 101;
+const EXIT_TOAST_MS = 1500;
+
+/** The application root: the root navigation stack with the feedback overlay above it. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav, IonNavStack, PubSubComponent],
+})
+export class MyApp {
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly systemUi = inject(SystemUiPort);
+  private readonly toast = inject(ToastPort);
+  private readonly events = inject(EventBus);
+  private readonly setting = inject(Setting);
+  private readonly rootNav = inject(RootNav);
+  private readonly myList = inject(MyList);
+  private readonly secondHouse = inject(SecondHouse);
+
+  backButtonPressedOnceToExit = false;
+  readonly rootPage = TabsPage;
+
+  constructor() {
+    this.startUp();
+  }
+
+  private startUp(): void {
+    this.backButtonPressedOnceToExit = false;
+    void this.lifecycle.ready().then(() => this.onPlatformReady());
+    void this.myList.load().then(() => this.secondHouse.load());
+  }
+
+  private onPlatformReady(): void {
+    this.events.subscribe('logout', () => this.onLogout());
+    this.events.subscribe('login', () => this.onLogin());
+    this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
+    void this.systemUi.setDefaultStatusBar();
+    void this.systemUi.hideSplash();
+  }
+
+  private onLogin(): void {
+    void this.nav().setRoot(TabsPage);
+    void this.setting.login();
+  }
+
+  private onLogout(): void {
+    void this.nav().setRoot(() =>
+      import('../pages/customer-login/customer-login').then((m) => m.customerLoginPage),
+    );
+    void this.setting.logout();
+  }
+
+  private onBackKey(): void {
+    if (this.backButtonPressedOnceToExit) {
+      this.lifecycle.exitApp();
+      return;
+    }
+    this.backButtonPressedOnceToExit = true;
+    void this.toast
+      .show({ message: '再按一次返回键退出应用', duration: EXIT_TOAST_MS, position: 'bottom' })
+      .then(() => (this.backButtonPressedOnceToExit = false));
+  }
+
+  private nav(): NavStack {
+    const stack = this.rootNav.stack;
+    if (!stack) throw new Error('the root navigation stack is not ready');
+    return stack;
+  }
+}

@@ -1,0 +1,61 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { addIcons } from 'ionicons';
+import { home, person } from 'ionicons/icons';
+import { IonNavStack } from '../../providers/nav-stack';
+import { ContactPage } from '../contact/contact';
+import { HomePage } from '../home/home';
+
+interface TabInfo {
+  title: string;
+  icon: string;
+}
+
+/** The two-tab shell; each tab keeps a navigation stack of its own. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon, IonLabel, IonNav, IonNavStack, IonTabBar, IonTabButton],
+})
+export class TabsPage {
+  /** Index of the tab to select when the tabs are shown. */
+  readonly selectedIndex = input<number>(0);
+
+  readonly tab1Root = HomePage;
+  readonly tab3Root = ContactPage;
+  readonly tabs: readonly TabInfo[] = [
+    { title: '首页', icon: 'home' },
+    { title: '我的', icon: 'person' },
+  ];
+
+  readonly current = linkedSignal(() => this.selectedIndex() ?? 0);
+  /** Whether each tab's stack has a screen pushed above its root. */
+  private readonly pushedAbove = signal<readonly boolean[]>([false, false]);
+  readonly tabBarHidden = computed(() => this.pushedAbove()[this.current()]);
+
+  constructor() {
+    addIcons({ home, person });
+  }
+
+  select(index: number): void {
+    this.current.set(index);
+  }
+
+  async stackChanged(index: number, nav: IonNav): Promise<void> {
+    const above = await nav.canGoBack();
+    this.pushedAbove.update((flags) => flags.map((flag, i) => (i === index ? above : flag)));
+  }
+}

@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+
+/** The app's settings; a build for another server changes them here. */
+export interface AppSettings {
+  /** true selects the test server and switches off the update check. */
+  isDebug: boolean;
+  /** Base URL of the production server, ending in "/". */
+  productionHost: string;
+  /** Base URL of the test server, ending in "/". */
+  testHost: string;
+}
+
+/**
+ * In a browser the local server serves the app itself, so both hosts default to the page's own
+ * origin ("/"). A phone build points them at the real servers.
+ */
+export const DEFAULT_APP_SETTINGS: AppSettings = {
+  isDebug: false,
+  productionHost: '/',
+  testHost: '/',
+};
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => DEFAULT_APP_SETTINGS,
+});

@@ -1,0 +1,80 @@
+import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable, tap, throwError } from 'rxjs';
+import { PubSubService } from '../pages/shared/pubsub.service';
+
+export interface RequestOptions {
+  headers?: HttpHeaders;
+}
+
+/** The reply as text: callers parse it themselves, so a reply that is not JSON is their failure. */
+export type TextResponse = HttpResponse<string>;
+
+const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
+
+/**
+ * The app's one HTTP client. It marks the start and the end of every request for the loading
+ * layer and sends the server's cookies with every request, same origin or not.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpInterceptor {
+  private readonly http = inject(HttpClient);
+  private readonly pubsub = inject(PubSubService);
+
+  request(url: string, options?: RequestOptions): Observable<TextResponse> {
+    return this.send('GET', url, null, options);
+  }
+
+  get(url: string, options?: RequestOptions): Observable<TextResponse> {
+    return this.send('GET', url, null, options);
+  }
+
+  post(url: string, body: string, options?: RequestOptions): Observable<TextResponse> {
+    return this.send('POST', url, body, this.getRequestOptionArgs(options));
+  }
+
+  put(url: string, body: string, options?: RequestOptions): Observable<TextResponse> {
+    return this.send('PUT', url, body, this.getRequestOptionArgs(options));
+  }
+
+  delete(url: string, options?: RequestOptions): Observable<TextResponse> {
+    return this.send('DELETE', url, null, options);
+  }
+
+  /** Declares a JSON body, creating the options and the header list when the caller gave none. */
+  getRequestOptionArgs(options?: RequestOptions): RequestOptions {
+    const headers = (options?.headers ?? new HttpHeaders()).set('Content-Type', JSON_CONTENT_TYPE);
+    return { ...options, headers };
+  }
+
+  private send(
+    method: string,
+    url: string,
+    body: string | null,
+    options: RequestOptions | undefined,
+  ): Observable<TextResponse> {
+    return defer(() => {
+      this.pubsub.beforeRequest.emit('beforeRequestEvent');
+      let ended = false;
+      const end = (): void => {
+        if (ended) return;
+        ended = true;
+        this.pubsub.afterRequest.emit('afterRequestEvent');
+      };
+      try {
+        return this.http
+          .request(method, url, {
+            body,
+            headers: options?.headers,
+            observe: 'response',
+            responseType: 'text',
+            withCredentials: true,
+          })
+          .pipe(tap({ next: end, error: end, finalize: end }));
+      } catch (failure) {
+        end();
+        return throwError(() => failure);
+      }
+    });
+  }
+}

@@ -1,0 +1,6 @@
+import { Injectable } from '@angular/core';
+import { SampleRowsProvider } from '../sample-rows';
+
+/** Sample rows that no screen shows. */
+@Injectable({ providedIn: 'root' })
+export class MyList extends SampleRowsProvider {}

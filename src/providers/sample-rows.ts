@@ -1,0 +1,40 @@
+import type { SampleListing } from '../models/sample-listing';
+
+const KINDS: readonly SampleListing[] = [
+  { title: '海富康城两室一厅', url: 'assets/imgs/sample-1.svg', area: 80, totalPrice: 95 },
+  { title: '天鹅湾三室一厅', url: 'assets/imgs/sample-2.svg', area: 95, totalPrice: 115 },
+  { title: '紫禁城两室一厅', url: 'assets/imgs/sample-3.svg', area: 50, totalPrice: 65 },
+];
+
+const ROW_COUNT = 11;
+
+/** The fixed sample rows: the three kinds repeating 1, 2, 3, 1, 2, 3, ... eleven rows in all. */
+export function buildSampleRows(): SampleListing[] {
+  return Array.from({ length: ROW_COUNT }, (_, i) => ({ ...KINDS[i % KINDS.length] }));
+}
+
+/** What both sample providers offer over their rows. */
+export abstract class SampleRowsProvider {
+  private rows?: SampleListing[];
+
+  /** The first call builds the list; later calls yield the same row objects. */
+  async load(): Promise<SampleListing[]> {
+    this.rows ??= buildSampleRows();
+    return this.rows;
+  }
+
+  /** Rows priced above 50 万; needs `load` first. */
+  d100(): SampleListing[] {
+    return this.loaded().filter((row) => row.totalPrice > 50);
+  }
+
+  /** Rows priced at most 100 万; needs `load` first. */
+  x100(): SampleListing[] {
+    return this.loaded().filter((row) => row.totalPrice <= 100);
+  }
+
+  private loaded(): SampleListing[] {
+    if (!this.rows) throw new Error('load() must run before the rows are read');
+    return this.rows;
+  }
+}

@@ -1,0 +1,42 @@
+import { inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { ApiResult } from '../models/api-result';
+import { AppConfig } from './app-config';
+import { HttpInterceptor } from './http-interceptor';
+
+/**
+ * How every service talks JSON to the server: a POST of the request object's JSON text, the
+ * reply parsed by us into the envelope, and failures logged and handed on one way.
+ */
+export abstract class ServerApi {
+  protected readonly config = inject(AppConfig);
+  private readonly http = inject(HttpInterceptor);
+
+  readonly root = 'api/services/app/';
+  readonly HostRoot = this.config.Host + this.root;
+
+  /** POSTs to a path below `HostRoot` (application services). */
+  protected callApp<T>(path: string, body: object = {}): Promise<ApiResult<T>> {
+    return this.postJson<T>(this.HostRoot + path, body);
+  }
+
+  /** POSTs to a path below `Host` (account actions). */
+  protected callHost<T>(path: string, body: object = {}): Promise<ApiResult<T>> {
+    return this.postJson<T>(this.config.Host + path, body);
+  }
+
+  private async postJson<T>(url: string, body: object): Promise<ApiResult<T>> {
+    try {
+      const response = await firstValueFrom(this.http.post(url, JSON.stringify(body)));
+      return JSON.parse(response.body ?? '') as ApiResult<T>;
+    } catch (failure) {
+      return this.handleError(failure);
+    }
+  }
+
+  handleError(failure: unknown): Promise<never> {
+    console.error('An error occurred', failure);
+    const message = failure instanceof Error ? failure.message : undefined;
+    return Promise.reject(message ?? failure);
+  }
+}
