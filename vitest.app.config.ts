@@ -18,7 +18,9 @@ const flags = [
 
 export default defineConfig({
   test: {
+    restoreMocks: true,
     browser: {
+      screenshotFailures: false,
       enabled: true,
       headless: true,
       provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: flags } }),

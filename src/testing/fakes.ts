@@ -1,0 +1,104 @@
+import { Provider, Type } from '@angular/core';
+import { AppLifecyclePort, BackButtonHandler } from '../platform/app-lifecycle';
+import { StoragePort } from '../platform/storage';
+import { SystemUiPort } from '../platform/system-ui';
+import { ToastOptions, ToastPort } from '../platform/toast';
+import { NavParams, NavStack, PageRef, resolvePage } from '../providers/nav-stack';
+
+export class MemoryStorage extends StoragePort {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Ready at once; the test presses the back key with `pressBack`. */
+export class FakeLifecycle extends AppLifecyclePort {
+  exits = 0;
+  private readonly handlers: { priority: number; handler: BackButtonHandler }[] = [];
+  async ready(): Promise<void> {}
+  onBackButton(priority: number, handler: BackButtonHandler): () => void {
+    const entry = { priority, handler };
+    this.handlers.push(entry);
+    return () => this.handlers.splice(this.handlers.indexOf(entry), 1);
+  }
+  exitApp(): void {
+    this.exits++;
+  }
+  /** Runs the handler of the highest priority, as the framework does. */
+  pressBack(): void {
+    const top = [...this.handlers].sort((a, b) => b.priority - a.priority)[0];
+    top?.handler();
+  }
+  priorities(): number[] {
+    return this.handlers.map((h) => h.priority);
+  }
+}
+
+export class FakeSystemUi extends SystemUiPort {
+  readonly calls: string[] = [];
+  async setDefaultStatusBar(): Promise<void> {
+    this.calls.push('statusBar');
+  }
+  async hideSplash(): Promise<void> {
+    this.calls.push('splash');
+  }
+}
+
+/** Records toasts and dismisses each after its duration, on the (possibly fake) timers. */
+export class FakeToast extends ToastPort {
+  readonly shown: ToastOptions[] = [];
+  show(options: ToastOptions): Promise<void> {
+    this.shown.push(options);
+    return new Promise((resolve) => setTimeout(resolve, options.duration));
+  }
+}
+
+export interface NavCall {
+  action: 'push' | 'pop' | 'setRoot';
+  page?: Type<unknown>;
+  params?: NavParams;
+}
+
+/** A stack that records what was pushed with which parameters. */
+export class FakeNavStack extends NavStack {
+  readonly calls: NavCall[] = [];
+  constructor(private readonly rootStack?: FakeNavStack) {
+    super();
+  }
+  async push(page: PageRef, params?: NavParams): Promise<void> {
+    this.calls.push({ action: 'push', page: await resolvePage(page), params });
+  }
+  async pop(): Promise<void> {
+    this.calls.push({ action: 'pop' });
+  }
+  async setRoot(page: PageRef, params?: NavParams): Promise<void> {
+    this.calls.push({ action: 'setRoot', page: await resolvePage(page), params });
+  }
+  root(): NavStack {
+    return this.rootStack ?? this;
+  }
+}
+
+/** In-memory ports for a test; pass the instances you want to inspect. */
+export function providePlatformFakes(
+  fakes: {
+    storage?: StoragePort;
+    lifecycle?: AppLifecyclePort;
+    systemUi?: SystemUiPort;
+    toast?: ToastPort;
+  } = {},
+): Provider[] {
+  return [
+    { provide: StoragePort, useValue: fakes.storage ?? new MemoryStorage() },
+    { provide: AppLifecyclePort, useValue: fakes.lifecycle ?? new FakeLifecycle() },
+    { provide: SystemUiPort, useValue: fakes.systemUi ?? new FakeSystemUi() },
+    { provide: ToastPort, useValue: fakes.toast ?? new FakeToast() },
+  ];
+}
