@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeLifecycle, FakeToast, MemoryStorage, providePlatformFakes } from '../testing/fakes';
+import { provideTestApp } from '../testing/test-app';
+import { AppLifecyclePort } from '../platform/app-lifecycle';
+import { StoragePort } from '../platform/storage';
+import { ToastPort } from '../platform/toast';
+import { EventBus } from '../providers/event-bus';
+import { RootNav } from '../providers/nav-stack';
+import { SecondHouse } from '../providers/second-house/second-house';
+import { TabsPage } from '../pages/tabs/tabs';
+import { MyApp } from './app';
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
+}
+
+function selectedTab(host: HTMLElement): string {
+  return host.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() ?? '';
+}
+
+async function startApp() {
+  const storage = new MemoryStorage();
+  const lifecycle = new FakeLifecycle();
+  const toast = new FakeToast();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTestApp(),
+      providePlatformFakes({ storage, lifecycle, toast }),
+      { provide: StoragePort, useValue: storage },
+      { provide: AppLifecyclePort, useValue: lifecycle },
+      { provide: ToastPort, useValue: toast },
+    ],
+  });
+  const fixture = TestBed.createComponent(MyApp);
+  const host: HTMLElement = fixture.nativeElement;
+  await until(() => !!host.querySelector('app-tabs'), 'the tabs');
+  return { fixture, host, storage, lifecycle, toast, events: TestBed.inject(EventBus) };
+}
+
+describe('MyApp', () => {
+  it('starts on the tabs with the first tab selected and the sample data loaded', async () => {
+    const { host, lifecycle } = await startApp();
+    await until(() => lifecycle.priorities().length > 0, 'the back key handler');
+    await until(() => selectedTab(host) === '首页', 'the first tab selected');
+    expect(lifecycle.priorities()).toEqual([101]);
+    expect(TestBed.inject(SecondHouse).d100()).toHaveLength(11);
+  });
+
+  it.each([
+    { name: 'with a payload', payload: { userName: '13800000000' } },
+    { name: 'without a payload', payload: undefined },
+  ])('"login" $name sets the tabs as root and stores the flag', async ({ payload }) => {
+    const { host, storage, events, lifecycle } = await startApp();
+    await until(() => lifecycle.priorities().length > 0, 'platform ready');
+    events.publish('logout');
+    await until(() => !!host.querySelector('app-customer-login'), 'the sign-in root');
+    events.publish('login', payload);
+    await until(() => !host.querySelector('app-customer-login'), 'the sign-in screen gone');
+    await until(() => storage.values.has('isLogin'), 'the flag');
+    await until(() => selectedTab(host) === '首页', 'the tabs with the first tab selected');
+  });
+
+  it('"logout" makes the sign-in screen the only screen and removes the flag', async () => {
+    const { host, storage, events, lifecycle } = await startApp();
+    await until(() => lifecycle.priorities().length > 0, 'platform ready');
+    storage.values.set('isLogin', 'true');
+    events.publish('logout');
+    await until(() => !!host.querySelector('app-customer-login'), 'the sign-in root');
+    await until(() => !storage.values.has('isLogin'), 'the flag removed');
+    await until(() => !host.querySelector('app-tabs'), 'the tabs gone');
+  });
+
+  it('opens the Mine tab when the tabs are set as root with selectedIndex 1', async () => {
+    const { host } = await startApp();
+    await TestBed.inject(RootNav).stack?.setRoot(TabsPage, { selectedIndex: 1 });
+    await until(() => selectedTab(host) === '我的', 'the Mine tab');
+    const [homeStack, mineStack] = Array.from(host.querySelectorAll('app-tabs ion-nav'));
+    expect(homeStack.hasAttribute('hidden')).toBe(true);
+    expect(mineStack.hasAttribute('hidden')).toBe(false);
+  });
+});
+
+describe('back key', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  async function readyApp() {
+    vi.useRealTimers();
+    const app = await startApp();
+    await until(() => app.lifecycle.priorities().length > 0, 'the back key handler');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    return app;
+  }
+
+  it('a second press while the toast shows exits the app', async () => {
+    const { lifecycle, toast } = await readyApp();
+    lifecycle.pressBack();
+    expect(toast.shown).toEqual([
+      { message: '再按一次返回键退出应用', duration: 1500, position: 'bottom' },
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    lifecycle.pressBack();
+    expect(lifecycle.exits).toBe(1);
+  });
+
+  it('a press after the toast has gone shows the toast again and does not exit', async () => {
+    const { lifecycle, toast } = await readyApp();
+    lifecycle.pressBack();
+    await vi.advanceTimersByTimeAsync(1500);
+    lifecycle.pressBack();
+    expect(toast.shown).toHaveLength(2);
+    expect(lifecycle.exits).toBe(0);
+  });
+});

@@ -1,0 +1,144 @@
+import { Injectable } from '@angular/core';
+import type { AgentReview } from '../../models/agent-review';
+import type { ApiResult } from '../../models/api-result';
+import type { HouseKey } from '../../models/house-key';
+import type { Identifier } from '../../models/identifier';
+import type { ListingAgent } from '../../models/listing-agent';
+import type { ListingDetail } from '../../models/listing-detail';
+import type { ListingSummary } from '../../models/listing-summary';
+import type { PriceData } from '../../models/price-data';
+import { ServerApi } from '../server-api';
+import type {
+  CancelCommissionAgentRequest,
+  CityIDAndKeyID,
+  CityIDAndListingID,
+  CommissionRequestRef,
+  DelegateToAgentRequest,
+  GiveKeyToAgentRequest,
+  ListingSimpleRef,
+  UpdatePriceRequest,
+} from './my-house-requests';
+
+/**
+ * The owner's listings, their agents, prices, reviews and keys, and the commission cycle.
+ * Each body is rebuilt here field by field, so the server sees the same field order whatever
+ * object a caller hands in, and identifiers pass through untouched.
+ */
+@Injectable({ providedIn: 'root' })
+export class MyHouseService extends ServerApi {
+  getMyListings(): Promise<ApiResult<ListingSummary[]>> {
+    return this.callApp('CustomerListing/GetMyListings', {});
+  }
+
+  GetListingDetail(ids: CityIDAndListingID): Promise<ApiResult<ListingDetail | null>> {
+    return this.callApp('CustomerListing/GetListingDetail', listingBody(ids));
+  }
+
+  GetListingAgentList(ids: CityIDAndListingID): Promise<ApiResult<ListingAgent[] | null>> {
+    return this.callApp('CustomerListing/GetListingAgentList', listingBody(ids));
+  }
+
+  GetListingAndCommunityPriceData(ids: CityIDAndListingID): Promise<ApiResult<PriceData | null>> {
+    return this.callApp('CustomerListing/GetListingAndCommunityPriceData', listingBody(ids));
+  }
+
+  GetListingAgentDesc(ids: CityIDAndListingID): Promise<ApiResult<AgentReview[] | null>> {
+    return this.callApp('CustomerListing/GetListingAgentDesc', listingBody(ids));
+  }
+
+  addKey(ids: CityIDAndListingID): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerSetting/AddKey', listingBody(ids));
+  }
+
+  getKeys(ids: CityIDAndListingID): Promise<ApiResult<HouseKey[] | null>> {
+    return this.callApp('CustomerSetting/GetKeys', listingBody(ids));
+  }
+
+  delkey(ref: CityIDAndKeyID): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerSetting/DeleteKey', keyBody(ref));
+  }
+
+  /** The owner confirms a key handed back. */
+  updatekey(ref: CityIDAndKeyID): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/ConfirmKeyBack', keyBody(ref));
+  }
+
+  DelegateToAgent(request: DelegateToAgentRequest): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/ConfirmCommissionAgents', {
+      agentIDs: [request.agentIDs[0]],
+      cityID: request.cityID,
+      entrustRequestLogID: request.entrustRequestLogID,
+    });
+  }
+
+  /** Not called by any screen. */
+  TimeoutCommissionRequest(ref: CommissionRequestRef): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/TimeoutCommissionRequest', commissionBody(ref));
+  }
+
+  CancelCommissionRequest(ref: CommissionRequestRef): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/CancelCommissionRequest', commissionBody(ref));
+  }
+
+  /** `result` is the new request's `entrustRequestLogID`. */
+  SendCommissionRequest(ids: CityIDAndListingID): Promise<ApiResult<Identifier>> {
+    return this.callApp('CustomerListing/SendCommissionRequest', listingBody(ids));
+  }
+
+  /** `result` is the application period of the city, in whole minutes. */
+  LimitOfGrabEntrustTime(cityID: Identifier): Promise<ApiResult<number>> {
+    return this.callApp('CustomerListing/LimitOfGrabEntrustTime', { cityID });
+  }
+
+  /** `result` is the deadline for choosing an agent, a date-time text. */
+  LimitOfSelcetAgentDateTime(ref: CommissionRequestRef): Promise<ApiResult<string>> {
+    return this.callApp('CustomerListing/LimitOfSelcetAgentDateTime', commissionBody(ref));
+  }
+
+  GiveKeyToAgent(request: GiveKeyToAgentRequest): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/GiveKeyToAgent', {
+      listingID: request.listingID,
+      keyName: request.keyName,
+      keyID: request.keyID,
+      agentID: request.agentID,
+      ownerID: request.ownerID,
+      cityID: request.cityID,
+    });
+  }
+
+  /** Not called by any screen. */
+  CancelCommissionAgent(request: CancelCommissionAgentRequest): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/CancelCommissionAgent', {
+      cityID: request.cityID,
+      listingID: request.listingID,
+      agentID: request.agentID,
+    });
+  }
+
+  CancelListing(ref: ListingSimpleRef): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/CancelListing', {
+      cityID: ref.cityID,
+      listingSimpleID: ref.listingSimpleID,
+    });
+  }
+
+  UpdatePrice(request: UpdatePriceRequest): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/UpdatePrice', {
+      cityID: request.cityID,
+      listingSimpleID: request.listingSimpleID,
+      price: request.price,
+    });
+  }
+}
+
+function listingBody(ids: CityIDAndListingID): CityIDAndListingID {
+  return { cityID: ids.cityID, listingID: ids.listingID };
+}
+
+function keyBody(ref: CityIDAndKeyID): CityIDAndKeyID {
+  return { cityID: ref.cityID, keyID: ref.keyID };
+}
+
+function commissionBody(ref: CommissionRequestRef): CommissionRequestRef {
+  return { cityID: ref.cityID, entrustRequestLogID: ref.entrustRequestLogID };
+}
