@@ -2,7 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { provideIonic } from './provide-ionic';
-import { AppLifecyclePort, CapacitorAppLifecycle, WebAppLifecycle } from '../platform/app-lifecycle';
+import {
+  AppLifecyclePort,
+  CapacitorAppLifecycle,
+  WebAppLifecycle,
+} from '../platform/app-lifecycle';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';

@@ -12,7 +12,9 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * The screen framework's setup without its router integration: this app navigates with stacks
  * only, and the router would otherwise be part of the first load.
  */
-export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonic(
+  config: IonicConfig & { useSetInputAPI?: boolean },
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     AngularDelegate,

@@ -34,6 +34,8 @@ export class RootNav {
  * stack it lives in; the one marked `appRootNav` is also the root.
  */
 @Directive({
+  // Every stack, without marking each one.
+  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'ion-nav',
   providers: [{ provide: NavStack, useExisting: IonNavStack }],
 })

@@ -10,14 +10,17 @@ describe('sample rows', () => {
     expect(prices).toEqual([95, 115, 65, 95, 115, 65, 95, 115, 65, 95, 115]);
   });
 
-  it.each([MyList, SecondHouse])('%o: load yields the same row objects every time', async (Kind) => {
-    const provider = new Kind();
-    const first = await provider.load();
-    expect(await provider.load()).toBe(first);
-    expect(provider.d100()).toHaveLength(11);
-    expect(provider.x100()).toHaveLength(7);
-    expect(provider.d100()[0]).toBe(first[0]);
-  });
+  it.each([MyList, SecondHouse])(
+    '%o: load yields the same row objects every time',
+    async (Kind) => {
+      const provider = new Kind();
+      const first = await provider.load();
+      expect(await provider.load()).toBe(first);
+      expect(provider.d100()).toHaveLength(11);
+      expect(provider.x100()).toHaveLength(7);
+      expect(provider.d100()[0]).toBe(first[0]);
+    },
+  );
 
   it('puts a row of exactly 100 in both lists and one of exactly 50 in x100 only', async () => {
     const provider = new Probe();

@@ -22,7 +22,9 @@ export class MemoryStorage extends StoragePort {
 export class FakeLifecycle extends AppLifecyclePort {
   exits = 0;
   private readonly handlers: { priority: number; handler: BackButtonHandler }[] = [];
-  async ready(): Promise<void> {}
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
   onBackButton(priority: number, handler: BackButtonHandler): () => void {
     const entry = { priority, handler };
     this.handlers.push(entry);

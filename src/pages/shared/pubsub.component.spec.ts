@@ -47,22 +47,25 @@ describe('feedback overlay', () => {
   it.each([
     { channel: 'errorToast' as const, role: 'alert', colour: 'rgb(234, 82, 82)' },
     { channel: 'successToast' as const, role: 'status', colour: 'rgb(56, 158, 23)' },
-  ])('$channel: a second toast replaces the text, the first timer hides it', ({ channel, role, colour }) => {
-    vi.useFakeTimers();
-    const { host, render, pubsub } = mount();
-    const toast = () => host.querySelector<HTMLElement>(`[role="${role}"] .toast`);
-    pubsub[channel].emit('第一条');
-    render();
-    expect(toast()?.textContent).toBe('第一条');
-    expect(getComputedStyle(toast() as HTMLElement).backgroundColor).toBe(colour);
-    vi.advanceTimersByTime(1000);
-    pubsub[channel].emit('第二条');
-    render();
-    expect(toast()?.textContent).toBe('第二条');
-    vi.advanceTimersByTime(1000);
-    render();
-    expect(toast()).toBeNull();
-  });
+  ])(
+    '$channel: a second toast replaces the text, the first timer hides it',
+    ({ channel, role, colour }) => {
+      vi.useFakeTimers();
+      const { host, render, pubsub } = mount();
+      const toast = () => host.querySelector<HTMLElement>(`[role="${role}"] .toast`);
+      pubsub[channel].emit('第一条');
+      render();
+      expect(toast()?.textContent).toBe('第一条');
+      expect(getComputedStyle(toast() as HTMLElement).backgroundColor).toBe(colour);
+      vi.advanceTimersByTime(1000);
+      pubsub[channel].emit('第二条');
+      render();
+      expect(toast()?.textContent).toBe('第二条');
+      vi.advanceTimersByTime(1000);
+      render();
+      expect(toast()).toBeNull();
+    },
+  );
 
   it('confirming the popup hides it and raises confirm; cancelling raises nothing', () => {
     const { host, render, pubsub } = mount();
