@@ -1,0 +1,84 @@
+// Runs every test layer (app unit tests, server tests, end-to-end) and ends with one line:
+// "N passed, N failed". The app is built first, because the end-to-end layer serves the build.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ANSI = /\x1b\[[0-9;]*m/g;
+
+function run(label, command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('close', (code) => {
+      process.stdout.write(`\n===== ${label} (exit ${code}) =====\n${output}`);
+      resolve({ code, output: output.replace(ANSI, '') });
+    });
+  });
+}
+
+/** Reads Vitest's summary line, e.g. "Tests  2 failed | 7 passed | 1 skipped (10)". */
+function vitestCounts(output) {
+  const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
+  const count = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') };
+}
+
+function playwrightCounts(jsonFile) {
+  try {
+    const { stats } = JSON.parse(readFileSync(jsonFile, 'utf8'));
+    return {
+      passed: stats.expected + stats.flaky,
+      failed: stats.unexpected,
+      skipped: stats.skipped,
+    };
+  } catch {
+    return { passed: 0, failed: 0, skipped: 0 };
+  }
+}
+
+const layers = [];
+function record(name, counts, code) {
+  // A layer that failed without reporting a failing test still counts as one failure.
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  layers.push({ name, ...counts });
+}
+
+const [unit, server, build] = await Promise.all([
+  run('app unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']),
+  run('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']),
+  run('production build', 'npx', ['ng', 'build', '--no-progress']),
+]);
+record('app unit tests', vitestCounts(unit.output), unit.code);
+record('server tests', vitestCounts(server.output), server.code);
+
+if (build.code === 0) {
+  const jsonFile = join(mkdtempSync(join(tmpdir(), 'lumaro-e2e-')), 'results.json');
+  const e2e = await run(
+    'end-to-end',
+    'npx',
+    ['playwright', 'test', '--config', 'e2e/playwright.config.ts'],
+    {
+      E2E_JSON: jsonFile,
+    },
+  );
+  record('end-to-end', playwrightCounts(jsonFile), e2e.code);
+} else {
+  record('end-to-end (app did not build)', { passed: 0, failed: 1, skipped: 0 }, 1);
+}
+
+console.log('');
+for (const l of layers)
+  console.log(`${l.name}: ${l.passed} passed, ${l.failed} failed, ${l.skipped} skipped`);
+const total = (key) => layers.reduce((sum, l) => sum + l[key], 0);
+const skipped = total('skipped');
+console.log(
+  `${total('passed')} passed, ${total('failed')} failed${skipped ? `, ${skipped} skipped` : ''}`,
+);
+process.exit(total('failed') === 0 ? 0 : 1);
