@@ -7,6 +7,8 @@ import {
   CapacitorAppLifecycle,
   WebAppLifecycle,
 } from '../platform/app-lifecycle';
+import { EChartsLineChart } from '../platform/echarts-line-chart';
+import { LineChartPort } from '../platform/line-chart';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
@@ -18,6 +20,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
     { provide: SystemUiPort, useClass: native ? CapacitorSystemUi : WebSystemUi },
     { provide: ToastPort, useClass: IonicToast },
+    { provide: LineChartPort, useClass: EChartsLineChart },
   ];
 }
 

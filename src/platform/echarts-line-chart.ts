@@ -3,4 +3,74 @@ import type {
   GridComponentOption,
   LegendComponentOption,
   TooltipComponentOption,
-} from 'echarts/core' extends never ? never : import('echarts/components').GridComponentOption;
+} from 'echarts/components';
+import type { ComposeOption } from 'echarts/core';
+import { LineChartPort, LineChartSeries } from './line-chart';
+
+export type LineChartOption = ComposeOption<
+  LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption
+>;
+
+type EChartsCore = typeof import('echarts/core');
+
+/** The chart's look: one legend entry, date labels on a category axis, one line of prices. */
+export function lineChartOption(series: LineChartSeries): LineChartOption {
+  return {
+    tooltip: {},
+    legend: {
+      data: [series.name],
+      icon: 'bar',
+      textStyle: { color: '#ccc' },
+      left: '0%',
+      bottom: '80%',
+    },
+    xAxis: { type: 'category', data: [...series.labels] },
+    yAxis: { type: 'value' },
+    series: [{ name: series.name, type: 'line', stack: '总量', data: [...series.values] }],
+  };
+}
+
+let loading: Promise<EChartsCore> | undefined;
+
+/** ECharts is heavy: only the parts a line chart needs, fetched when the first chart is drawn. */
+function loadECharts(): Promise<EChartsCore> {
+  loading ??= Promise.all([
+    import('echarts/core'),
+    import('echarts/charts'),
+    import('echarts/components'),
+    import('echarts/renderers'),
+  ]).then(
+    ([core, charts, components, renderers]) => {
+      core.use([
+        charts.LineChart,
+        components.GridComponent,
+        components.TooltipComponent,
+        components.LegendComponent,
+        renderers.CanvasRenderer,
+      ]);
+      return core;
+    },
+    (failure: unknown) => {
+      // A failed fetch (offline) must not stop the next chart from trying again.
+      loading = undefined;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/** Apache ECharts on a canvas, the same on a phone and in a browser. */
+export class EChartsLineChart extends LineChartPort {
+  async draw(element: HTMLElement, series: LineChartSeries): Promise<void> {
+    const echarts = await loadECharts();
+    // The screen may have been left while the library loaded.
+    if (!element.isConnected) return;
+    const chart = echarts.getInstanceByDom(element) ?? echarts.init(element);
+    chart.setOption(lineChartOption(series), { notMerge: true });
+  }
+
+  release(element: HTMLElement): void {
+    // Nothing to release until the library has been loaded for a chart.
+    void loading?.then((echarts) => echarts.getInstanceByDom(element)?.dispose());
+  }
+}

@@ -1,0 +1,20 @@
+import { LineChartPort, LineChartSeries } from '../platform/line-chart';
+
+export interface DrawnChart {
+  element: HTMLElement;
+  series: LineChartSeries;
+}
+
+/** Records every drawing, in order, and which elements were released. */
+export class FakeLineChart extends LineChartPort {
+  readonly drawn: DrawnChart[] = [];
+  readonly released: HTMLElement[] = [];
+
+  async draw(element: HTMLElement, series: LineChartSeries): Promise<void> {
+    this.drawn.push({ element, series });
+  }
+
+  release(element: HTMLElement): void {
+    this.released.push(element);
+  }
+}
