@@ -1,0 +1,50 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect } from '@playwright/test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/src/app.js';
+import { builtAppDir } from './built-app.js';
+
+export interface LocalServer {
+  app: FastifyInstance;
+  /** Ends in "/". */
+  baseURL: string;
+}
+
+/**
+ * Each worker runs its own local server, in this process, on a free loopback port with its own
+ * temp database; every test starts from the seed.
+ */
+export const test = base.extend<{ resetToSeed: void }, { localServer: LocalServer }>({
+  localServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumaro-e2e-'));
+      const app = await buildServer({
+        dbFile: join(dir, 'e2e.db'),
+        staticDir: builtAppDir,
+        // Tests read codes through GET /dev/sms; printing them would only clutter the report.
+        sms: () => undefined,
+      });
+      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      await use({ app, baseURL: `${address}/` });
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ localServer }, use) => {
+    await use(localServer.baseURL);
+  },
+  resetToSeed: [
+    async ({ localServer }, use) => {
+      const reply = await fetch(new URL('dev/reset', localServer.baseURL), { method: 'POST' });
+      if (!reply.ok) throw new Error(`POST /dev/reset answered ${reply.status}`);
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

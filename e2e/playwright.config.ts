@@ -1,0 +1,34 @@
+import { defineConfig, type ReporterDescription } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './chromium.js';
+
+const jsonReport = process.env['E2E_JSON'];
+const reporter: ReporterDescription[] = [
+  ['list'],
+  ...(jsonReport ? [['json', { outputFile: jsonReport }] as ReporterDescription] : []),
+];
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  globalSetup: './global-setup.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 30_000,
+  forbidOnly: !!process.env['CI'],
+  reporter,
+  outputDir: '../test-results/e2e',
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+  },
+});

@@ -1,0 +1,10 @@
+import type { Database } from './database.js';
+
+/** The id of the owner with this phone number, creating the owner when there is none yet. */
+export function ensureOwner(db: Database, phone: string, now = Date.now()): number {
+  db.prepare(
+    'INSERT INTO owners (phone, created_at) VALUES (?, ?) ON CONFLICT (phone) DO NOTHING',
+  ).run(phone, now);
+  const id = db.prepare('SELECT id FROM owners WHERE phone = ?').pluck().get(phone);
+  return Number(id);
+}

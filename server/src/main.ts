@@ -1,0 +1,59 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.js';
+import { parseCliOptions, type CliOptions } from './cli-options.js';
+
+const staticDir = fileURLToPath(new URL('../../dist/lumaro/browser/', import.meta.url));
+const shutdownGraceMs = 5000;
+
+function readOptions(): CliOptions {
+  try {
+    return parseCliOptions(process.argv.slice(2));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    console.error(
+      'Usage: npm start -- [--port 8100] [--host 127.0.0.1] [--db .data/lumaro.db] [--simulate]',
+    );
+    process.exit(2);
+  }
+}
+
+function displayUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+}
+
+const options = readOptions();
+const app = await buildServer({
+  dbFile: resolve(options.dbFile),
+  staticDir,
+  simulate: options.simulate,
+  logger: true,
+});
+try {
+  await app.listen({ port: options.port, host: options.host });
+} catch (error) {
+  await app.close();
+  const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(inUse ? `Port ${options.port} is in use; choose another with --port.` : error);
+  process.exit(1);
+}
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : options.port;
+console.log(`Lumaro local server: ${displayUrl(options.host, port)}`);
+
+let closing = false;
+function shutdown(): void {
+  // npm and a terminal may both pass on one Ctrl+C; the first signal is enough.
+  if (closing) return;
+  closing = true;
+  setTimeout(() => process.exit(1), shutdownGraceMs).unref();
+  app.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

@@ -1,0 +1,40 @@
+import type { FastifyError } from 'fastify';
+import fp from 'fastify-plugin';
+import { failure, Refusal } from '../envelope.js';
+
+export const messages = {
+  badRequest: '请求参数不正确',
+  tooLarge: '请求内容过大，请减少内容后重试',
+  notFound: '请求的地址不存在',
+  internal: '服务器内部错误',
+} as const;
+
+function clientErrorStatus(error: FastifyError): number | null {
+  const status = error.statusCode;
+  return status !== undefined && status >= 400 && status < 500 ? status : null;
+}
+
+function clientErrorMessage(status: number): string {
+  if (status === 413) return messages.tooLarge;
+  if (status === 404) return messages.notFound;
+  return messages.badRequest;
+}
+
+/**
+ * The one error handler: refusals become 200 envelopes, bad requests keep their 4xx status with
+ * a general message, and anything else is a 500 whose details stay in the server log.
+ */
+export const errorsPlugin = fp(
+  async (app) => {
+    app.setErrorHandler<FastifyError>((error, request, reply) => {
+      if (error instanceof Refusal) return reply.code(200).send(failure(error.message));
+      if (error.validation) return reply.code(400).send(failure(messages.badRequest));
+      const status = clientErrorStatus(error);
+      if (status !== null) return reply.code(status).send(failure(clientErrorMessage(status)));
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send(failure(messages.internal));
+    });
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send(failure(messages.notFound)));
+  },
+  { name: 'lumaro-errors' },
+);

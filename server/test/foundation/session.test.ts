@@ -1,0 +1,122 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ensureOwner } from '../../src/db/owners.js';
+import { ok } from '../../src/envelope.js';
+import { testServer, type TestServer } from '../helpers.js';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await testServer();
+  const { app } = server;
+  // Stand-ins for the sign-in and sign-out operations of the accounts area.
+  app.post('/test/sign-in', async (_request, reply) => {
+    app.sessions.start(reply, ensureOwner(app.db, '13800000001'));
+    return ok(null);
+  });
+  app.post('/test/sign-out', async (request, reply) => {
+    app.sessions.end(request, reply);
+    return ok(request.ownerId);
+  });
+  app.post('/api/services/app/Test/WhoAmI', async (request) => ok(request.ownerId));
+});
+
+afterEach(() => server.close());
+
+async function signInByRoute(cookie?: string) {
+  const reply = await server.app.inject({
+    method: 'POST',
+    url: '/test/sign-in',
+    headers: cookie ? { cookie } : {},
+  });
+  const setCookie = String(reply.headers['set-cookie']);
+  return { setCookie, cookie: setCookie.split(';')[0] };
+}
+
+function whoAmI(cookie?: string) {
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/services/app/Test/WhoAmI',
+    headers: cookie ? { cookie } : {},
+  });
+}
+
+describe('sessions', () => {
+  it('start sets an HttpOnly, SameSite=Lax session cookie for the whole site, holding 32 random bytes', async () => {
+    const first = await signInByRoute();
+    expect(first.setCookie).toMatch(
+      /^lumaro_sid=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly; SameSite=Lax$/,
+    );
+    expect((await signInByRoute()).cookie).not.toBe(first.cookie);
+  });
+
+  it('stores only the SHA-256 of the token', async () => {
+    const { cookie } = await signInByRoute();
+    const token = cookie.slice('lumaro_sid='.length);
+    const stored = server.app.db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    expect(stored).toEqual([createHash('sha256').update(token).digest('hex')]);
+  });
+
+  it('end forgets the session and clears the cookie', async () => {
+    const { cookie } = await signInByRoute();
+    const signOut = await server.app.inject({
+      method: 'POST',
+      url: '/test/sign-out',
+      headers: { cookie },
+    });
+    expect(signOut.json().result).toBeNull();
+    expect(String(signOut.headers['set-cookie'])).toMatch(/^lumaro_sid=; Max-Age=0;.*Path=\//);
+    expect(server.app.db.prepare('SELECT count(*) FROM sessions').pluck().get()).toBe(0);
+    expect((await whoAmI(cookie)).statusCode).toBe(401);
+  });
+
+  it('a new sign-in ends the session the browser came with', async () => {
+    const old = await signInByRoute();
+    const renewed = await signInByRoute(old.cookie);
+    expect((await whoAmI(old.cookie)).statusCode).toBe(401);
+    expect((await whoAmI(renewed.cookie)).statusCode).toBe(200);
+  });
+
+  it('finds the owner from a raw Cookie header', async () => {
+    const cookie = await server.signIn('13800000002');
+    const ownerId = ensureOwner(server.app.db, '13800000002');
+    expect(server.app.sessions.ownerFromCookieHeader(`theme=dark; ${cookie}; other=1`)).toBe(
+      ownerId,
+    );
+    expect(server.app.sessions.ownerFromCookieHeader(undefined)).toBeNull();
+    expect(server.app.sessions.ownerFromCookieHeader('lumaro_sid=unknown')).toBeNull();
+  });
+});
+
+describe('the sign-in rule for /api/services/app/', () => {
+  const cases: Array<[string, () => Promise<string | undefined>, number]> = [
+    ['no cookie', async () => undefined, 401],
+    ['a made-up token', async () => `lumaro_sid=${'A'.repeat(43)}`, 401],
+    ['a malformed token', async () => "lumaro_sid=' OR 1=1 --", 401],
+    ['a live session', () => server.signIn('13800000003'), 200],
+  ];
+
+  it.each(cases)('with %s answers %i', async (_case, cookie, status) => {
+    const reply = await whoAmI(await cookie());
+    expect(reply.statusCode).toBe(status);
+    if (status === 401) {
+      expect(reply.json()).toEqual({
+        success: false,
+        result: null,
+        error: { message: '请先登录' },
+      });
+    } else {
+      expect(reply.json().result).toBe(ensureOwner(server.app.db, '13800000003'));
+    }
+  });
+
+  it('covers unknown operations under the prefix too, and no other path', async () => {
+    const unknown = await server.app.inject({
+      method: 'POST',
+      url: '/api/services/app/Nothing/here?x=1',
+    });
+    expect(unknown.statusCode).toBe(401);
+    const elsewhere = await server.app.inject({ method: 'POST', url: '/CustomerAccount/Nothing' });
+    expect(elsewhere.statusCode).toBe(404);
+  });
+});

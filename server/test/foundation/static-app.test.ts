@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { testServer, type TestServer } from '../helpers.js';
+
+let buildDir: string;
+let server: TestServer | undefined;
+
+beforeAll(() => {
+  buildDir = mkdtempSync(join(tmpdir(), 'lumaro-build-'));
+  mkdirSync(join(buildDir, 'assets'));
+  writeFileSync(join(buildDir, 'index.html'), '<!doctype html><title>app shell</title>');
+  writeFileSync(join(buildDir, 'main-AB12CD34.js'), 'console.info(1)');
+  writeFileSync(join(buildDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+});
+
+afterAll(() => rmSync(buildDir, { recursive: true, force: true }));
+afterEach(() => server?.close());
+
+describe('serving the built app', () => {
+  it.each([
+    ['/', 'text/html', 'no-cache', 'app shell'],
+    ['/index.html', 'text/html', 'no-cache', 'app shell'],
+    ['/main-AB12CD34.js', 'javascript', 'public, max-age=31536000, immutable', 'console.info'],
+    ['/assets/logo.svg', 'image/svg+xml', 'no-cache', '<svg'],
+  ])('GET %s', async (url, type, cacheControl, content) => {
+    server = await testServer({ staticDir: buildDir });
+    const reply = await server.app.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.body).toContain(content);
+  });
+
+  it('answers a missing file with the 404 envelope and never serves outside the folder', async () => {
+    server = await testServer({ staticDir: join(buildDir, 'assets') });
+    for (const url of ['/nothing.js', '/../index.html', '/%2e%2e/index.html']) {
+      const reply = await server.app.inject({ method: 'GET', url });
+      expect(reply.statusCode, url).toBe(404);
+    }
+  });
+
+  it.each([
+    ['no build folder', join(tmpdir(), 'lumaro-no-such-build')],
+    ['no folder given', undefined],
+  ])('with %s, says so at / and the API still works', async (_case, staticDir) => {
+    server = await testServer({ staticDir });
+    const page = await server.app.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain('应用尚未构建');
+    expect((await server.app.inject({ method: 'POST', url: '/dev/reset' })).json().success).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,54 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/app.js';
+import { ensureOwner } from '../src/db/owners.js';
+import { sessionCookieName } from '../src/plugins/session.js';
+
+export interface SentSms {
+  phone: string;
+  code: string;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Every SMS the server "sent", oldest first. */
+  smsSent: SentSms[];
+  /** Signs the owner with this phone in and returns a Cookie header for `app.inject`. */
+  signIn(phone: string): Promise<string>;
+  /** Listens on a free loopback port; resolves to the base URL, ending in "/". */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+export type TestServerOptions = Partial<Omit<ServerOptions, 'sms'>>;
+
+/** A server on its own temp database file (removed again by close). */
+export async function testServer(opts: TestServerOptions = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaro-test-'));
+  const smsSent: SentSms[] = [];
+  const app = await buildServer({
+    dbFile: join(dir, 'test.db'),
+    ...opts,
+    sms: (phone, code) => smsSent.push({ phone, code }),
+  });
+  return {
+    app,
+    smsSent,
+    async signIn(phone) {
+      const ownerId = ensureOwner(app.db, phone, app.clock.now());
+      return `${sessionCookieName}=${app.sessions.create(ownerId)}`;
+    },
+    async listen() {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      if (typeof address !== 'object' || address === null) throw new Error('server has no port');
+      return `http://127.0.0.1:${address.port}/`;
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
