@@ -1,4 +1,5 @@
 import type { AlertOptions, ToastOptions } from '@ionic/core/components';
+import type { ActionSheetOptions } from '@ionic/core/components';
 
 /**
  * Overlays created on first use, so their code stays out of the first load. They are the
@@ -16,8 +17,16 @@ export async function createToast(options: ToastOptions): Promise<HTMLIonToastEl
   return attach(Object.assign(document.createElement('ion-toast'), options));
 }
 
-function attach<T extends HTMLElement & { onDidDismiss(): Promise<unknown> }>(element: T): T {
+function attach<T extends HTMLElement>(element: T): T {
   (document.querySelector('ion-app') ?? document.body).appendChild(element);
-  void element.onDidDismiss().then(() => element.remove());
+  element.addEventListener('didDismiss', () => element.remove(), { once: true });
   return element;
+}
+
+export async function createActionSheet(
+  options: ActionSheetOptions,
+): Promise<HTMLIonActionSheetElement> {
+  const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
+  defineCustomElement();
+  return attach(Object.assign(document.createElement('ion-action-sheet'), options));
 }

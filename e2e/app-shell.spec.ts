@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures';
+
+test.describe('app shell', () => {
+  test('starts on the two tabs with 首页 selected, and again after a restart signed in', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const tabs = page.locator('ion-tab-button');
+    await expect(tabs).toHaveText(['首页', '我的']);
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+    await expect(page.locator('#splash')).toHaveCount(0);
+
+    await page.evaluate(() => localStorage.setItem('lumaro.isLogin', 'true'));
+    await page.reload();
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+    expect(await page.evaluate(() => localStorage.getItem('lumaro.isLogin'))).toBe('true');
+  });
+
+  test('the back key asks for a second press, then the toast goes', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveJSProperty('message', '再按一次返回键退出应用');
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+  });
+
+  for (const mode of ['status500', 'garbage', 'empty', 'drop']) {
+    test(`a request failed by the server (${mode}) hides the loading layer again`, async ({
+      page,
+      request,
+    }) => {
+      await request.post('dev/faults', {
+        data: { path: 'GetHeaderSliders', mode: 'delay:800', count: 1 },
+      });
+      await page.goto('/');
+      const loading = page.getByTestId('loading-layer');
+      await expect(loading).toBeVisible();
+      await expect(loading).toBeHidden();
+
+      await request.post('dev/faults', { data: { path: 'GetHeaderSliders', mode, count: 1 } });
+      await page.reload();
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+      await expect(loading).toBeHidden();
+    });
+  }
+});
