@@ -1,0 +1,273 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { ListingSummary } from '../../models/listing-summary';
+import { EventBus } from '../../providers/event-bus';
+import { NavStack } from '../../providers/nav-stack';
+import { FakeNavStack } from '../../testing/fakes';
+import { MyListingDetailPage } from '../my-listing-detail/my-listing-detail';
+import { MySoldDetailPage } from '../my-sold-detail/my-sold-detail';
+import { provideTestApp } from '../../testing/test-app';
+import { MyHousePage } from './my-house';
+
+const LISTINGS_URL = '/api/services/app/CustomerListing/GetMyListings';
+
+let serial = 0;
+function house(status: string, title: string, more: Partial<ListingSummary> = {}): ListingSummary {
+  serial++;
+  return {
+    status,
+    listingStatus: '已勘',
+    exclusiveCommissionStatus: '未独家',
+    organizationID: 3,
+    listingID: `L${serial}`,
+    id: serial,
+    title,
+    floor: '6/18层',
+    imageURL: `/pictures/${serial}.png`,
+    constructionArea: 89.5,
+    orientation: '南北',
+    totalPrice: 120,
+    ...more,
+  };
+}
+
+async function mount() {
+  const nav = new FakeNavStack();
+  TestBed.configureTestingModule({
+    providers: provideTestApp({ provide: NavStack, useValue: nav }),
+  });
+  const backend = TestBed.inject(HttpTestingController);
+  const fixture = TestBed.createComponent(MyHousePage);
+  const host: HTMLElement = fixture.nativeElement;
+  const reply = async (body: object) => {
+    const request = backend.expectOne(LISTINGS_URL);
+    expect(request.request.body).toBe('{}');
+    request.flush(JSON.stringify(body));
+    // Let the reply travel through the service's promise chain before the screen settles.
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  /** Each section heading followed by the titles of its cards, in screen order. */
+  const screen = () =>
+    [...host.querySelectorAll('.section-title, ion-item h3')].map((e) => e.textContent?.trim());
+  return { nav, backend, fixture, host, reply, screen };
+}
+
+describe('MyHousePage', () => {
+  describe('groups', () => {
+    const cases: {
+      name: string;
+      reply: object;
+      screen: string[];
+      noData: boolean;
+    }[] = [
+      {
+        name: 'every group in its order, surveyed before not surveyed, reply order kept',
+        reply: {
+          success: true,
+          result: [
+            house('停售房源', '停1'),
+            house('待售房源', '待-签署中', { listingStatus: '签署中' }),
+            house('已购房源', '购1'),
+            house('待售房源', '待-已勘1'),
+            house('已售房源', '售1'),
+            house('待售房源', '待-已勘2'),
+            house('已售房源', '售2'),
+          ],
+        },
+        screen: ['待售房源', '待-已勘1', '待-已勘2', '待-签署中', '已售房源', '售1', '售2'].concat(
+          ['已购房源', '购1', '停售房源', '停1'],
+        ),
+        noData: false,
+      },
+      {
+        name: 'only some groups: the others have no heading',
+        reply: { success: true, result: [house('已购房源', '购1')] },
+        screen: ['已购房源', '购1'],
+        noData: false,
+      },
+      {
+        name: 'an empty list shows the no-data picture alone',
+        reply: { success: true, result: [] },
+        screen: [],
+        noData: true,
+      },
+      {
+        name: 'only unknown statuses show neither picture nor sections',
+        reply: { success: true, result: [house('已删除', '删1'), house('', '空')] },
+        screen: [],
+        noData: false,
+      },
+      {
+        name: 'a refusal leaves the screen blank',
+        reply: { success: false, result: null, error: { message: '未登录' } },
+        screen: [],
+        noData: false,
+      },
+    ];
+
+    it.each(cases)('$name', async ({ reply: body, screen: expected, noData }) => {
+      const { host, reply, screen } = await mount();
+      await reply(body);
+      expect(screen()).toEqual(expected);
+      expect(host.querySelector('img[src="assets/imgs/no-data.svg"]') !== null).toBe(noData);
+    });
+
+    it('shows nothing but the title bar before the first reply', async () => {
+      const { host, fixture, backend } = await mount();
+      await fixture.whenStable();
+      expect(host.querySelector('ion-title')?.textContent).toBe('我的房子');
+      expect(host.querySelector('ion-content')?.children.length).toBe(0);
+      backend.expectOne(LISTINGS_URL);
+    });
+
+    it('a later refusal keeps the list that was shown', async () => {
+      const { reply, screen } = await mount();
+      await reply({ success: true, result: [house('已售房源', '售1')] });
+      TestBed.inject(EventBus).publish('refreshTotalPrice', { newTotalPrice: '99' });
+      await reply({ success: false, result: null });
+      expect(screen()).toEqual(['已售房源', '售1']);
+    });
+  });
+
+  describe('cards', () => {
+    it.each([
+      ['未独家', 'badge-not-exclusive.svg', ''],
+      ['审核中', 'badge-not-exclusive.svg', '审核中...'],
+      ['已独家', 'badge-exclusive.svg', '独家'],
+    ])('a surveyed house "%s" wears %s and "%s"', async (status, badge, text) => {
+      const { host, reply } = await mount();
+      await reply({
+        success: true,
+        result: [house('待售房源', '甲', { exclusiveCommissionStatus: status })],
+      });
+      const photo = host.querySelector('.photo');
+      expect(photo?.querySelector('img')?.getAttribute('src')).toMatch(/^\/pictures\//);
+      expect(photo?.querySelector('.badge')?.getAttribute('src')).toBe(`assets/imgs/${badge}`);
+      expect(photo?.querySelector('.strip')?.textContent?.trim()).toBe(text);
+    });
+
+    it('a surveyed house with an unknown commission status has no photo at all', async () => {
+      const { host, reply } = await mount();
+      await reply({
+        success: true,
+        result: [house('待售房源', '甲', { exclusiveCommissionStatus: '其他' })],
+      });
+      expect(host.querySelector('ion-item h3')?.textContent).toBe('甲');
+      expect(host.querySelector('.photo')).toBeNull();
+    });
+
+    it.each([
+      [
+        'surveyed',
+        house('待售房源', '甲'),
+        ['甲', '面积89.5㎡', '南北朝向', '售价120万', '楼层6/18层'],
+      ],
+      [
+        'not surveyed, with its progress hint last',
+        house('待售房源', '乙', { listingStatus: '签署中' }),
+        ['乙', '售价120万', '面积89.5㎡', '南北朝向', '楼层6/18层', '签署中'],
+      ],
+      ['closed', house('停售房源', '丙'), ['丙', '面积89.5㎡', '南北朝向', '售价120万', '楼层6/18层']],
+    ])('a %s card lists its facts in order', async (_kind, item, lines) => {
+      const { host, reply } = await mount();
+      await reply({ success: true, result: [item] });
+      const label = host.querySelector('ion-item ion-label');
+      expect([...(label?.children ?? [])].map((e) => e.textContent)).toEqual(lines);
+      // The value with its unit stands out; the orientation line is plain.
+      expect([...(label?.querySelectorAll('em') ?? [])].map((e) => e.textContent)).toEqual([
+        ...lines.filter((l) => /^(面积|售价|楼层)/.test(l)).map((l) => l.slice(2)),
+      ]);
+    });
+
+    it('a house not yet surveyed has no photo, no chevron and opens nothing', async () => {
+      const { host, reply, fixture, nav } = await mount();
+      await reply({
+        success: true,
+        result: [house('待售房源', '乙', { listingStatus: '签署中' })],
+      });
+      const item = host.querySelector<HTMLIonItemElement>('ion-item');
+      expect(item?.querySelector('.photo')).toBeNull();
+      expect(item?.detail).toBeFalsy();
+      item?.click();
+      await fixture.whenStable();
+      expect(nav.calls).toEqual([]);
+    });
+  });
+
+  describe('navigation', () => {
+    it('a surveyed house opens the listing detail with the summary under its names', async () => {
+      const { host, reply, fixture, nav } = await mount();
+      await reply({
+        success: true,
+        result: [
+          house('待售房源', '甲', {
+            exclusiveCommissionStatus: '审核中',
+            organizationID: '0031',
+            listingID: 500,
+            id: '9',
+            floor: '高层',
+          }),
+        ],
+      });
+      host.querySelector<HTMLElement>('ion-item')?.click();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(nav.calls.length).toBe(1));
+      expect(nav.calls[0].page).toBe(MyListingDetailPage);
+      expect(nav.calls[0].params).toStrictEqual({
+        exclusiveCommissionStatus: '审核中',
+        floor: '高层',
+        cityID: '0031',
+        listingID: 500,
+        houseTitle: '甲',
+        listingSimpleID: '9',
+      });
+    });
+
+    it.each([
+      ['已售房源', 'SellHouseList'],
+      ['已购房源', 'BuyHouseList'],
+      ['停售房源', 'StopSellHouseList'],
+    ])('a house of "%s" opens the closed detail as %s', async (status, title) => {
+      const { host, reply, fixture, nav } = await mount();
+      await reply({
+        success: true,
+        result: [house(status, '丙', { organizationID: 4, listingID: 'X-1', floor: '1层' })],
+      });
+      host.querySelector<HTMLElement>('ion-item')?.click();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(nav.calls.length).toBe(1));
+      expect(nav.calls[0].page).toBe(MySoldDetailPage);
+      expect(nav.calls[0].params).toStrictEqual({
+        floor: '1层',
+        cityID: 4,
+        listingID: 'X-1',
+        title,
+      });
+    });
+  });
+
+  describe('"refreshTotalPrice"', () => {
+    it('reloads the whole list when it comes with a payload', async () => {
+      const { reply, screen } = await mount();
+      await reply({ success: true, result: [house('待售房源', '甲', { totalPrice: 120 })] });
+      TestBed.inject(EventBus).publish('refreshTotalPrice', { newTotalPrice: '110' });
+      await reply({
+        success: true,
+        result: [house('待售房源', '甲', { totalPrice: 110 }), house('已售房源', '售1')],
+      });
+      expect(screen()).toEqual(['待售房源', '甲', '已售房源', '售1']);
+    });
+
+    it('ignores the topic without a payload, and after the screen is gone', async () => {
+      const { reply, backend, fixture } = await mount();
+      await reply({ success: true, result: [] });
+      const bus = TestBed.inject(EventBus);
+      bus.publish('refreshTotalPrice');
+      backend.expectNone(LISTINGS_URL);
+      fixture.destroy();
+      bus.publish('refreshTotalPrice', { newTotalPrice: '110' });
+      backend.expectNone(LISTINGS_URL);
+    });
+  });
+});

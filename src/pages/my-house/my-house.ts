@@ -1,0 +1,98 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButton } from '../../components/back-button/back-button';
+import type { ListingSummary } from '../../models/listing-summary';
+import { subscribeWhileAlive } from '../../providers/event-bus';
+import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import { NavStack } from '../../providers/nav-stack';
+import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
+import { commissionBadge } from './commission-badge';
+import { groupListings } from './listing-groups';
+
+/** The owner's houses by status: the door to each house's detail. */
+@Component({
+  selector: 'page-my-house',
+  templateUrl: './my-house.html',
+  styleUrl: './my-house.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    BackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+    NgTemplateOutlet,
+  ],
+})
+export class MyHousePage {
+  private readonly myHouseService = inject(MyHouseService);
+  private readonly nav = inject(NavStack);
+
+  /** The last successful reply's list; null until the first one. */
+  readonly MyListings = signal<ListingSummary[] | null>(null);
+
+  private readonly groups = computed(() => groupListings(this.MyListings() ?? []));
+  readonly isEmpty = computed(() => this.MyListings()?.length === 0);
+  readonly onSaleSurveyed = computed(() =>
+    this.groups().onSaleSurveyed.map((listing) => ({
+      listing,
+      badge: commissionBadge(listing.exclusiveCommissionStatus),
+    })),
+  );
+  readonly onSaleNotSurveyed = computed(() => this.groups().onSaleNotSurveyed);
+  readonly closedSections = computed(() => {
+    const { sold, bought, stopped } = this.groups();
+    return [
+      { heading: '已售房源', title: 'SellHouseList' as const, listings: sold },
+      { heading: '已购房源', title: 'BuyHouseList' as const, listings: bought },
+      { heading: '停售房源', title: 'StopSellHouseList' as const, listings: stopped },
+    ].filter((section) => section.listings.length > 0);
+  });
+
+  constructor() {
+    // A price change on the listing detail makes the whole list stale.
+    subscribeWhileAlive('refreshTotalPrice', (payload) => {
+      if (payload) void this.loadListings();
+    });
+    void this.loadListings();
+  }
+
+  async loadListings(): Promise<void> {
+    const reply = await this.myHouseService.getMyListings();
+    if (!reply.success) return;
+    this.MyListings.set(Array.isArray(reply.result) ? reply.result : []);
+  }
+
+  openListingDetail(item: ListingSummary): void {
+    void this.nav.push(
+      () => import('../my-listing-detail/my-listing-detail').then((m) => m.MyListingDetailPage),
+      {
+        exclusiveCommissionStatus: item.exclusiveCommissionStatus,
+        floor: item.floor,
+        cityID: item.organizationID,
+        listingID: item.listingID,
+        houseTitle: item.title,
+        listingSimpleID: item.id,
+      },
+    );
+  }
+
+  openSoldDetail(item: ListingSummary, title: ClosedGroupTitle): void {
+    void this.nav.push(
+      () => import('../my-sold-detail/my-sold-detail').then((m) => m.MySoldDetailPage),
+      { floor: item.floor, cityID: item.organizationID, listingID: item.listingID, title },
+    );
+  }
+}

@@ -1,0 +1,97 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
+import { BackButton } from '../../components/back-button/back-button';
+import type { Identifier } from '../../models/identifier';
+import type { ListingDetail } from '../../models/listing-detail';
+import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import { LoopingSlides } from './looping-slides';
+import { OtherPage } from './other';
+import { soldDetailFacts } from './sold-detail-facts';
+import { titleBarFor } from './sold-detail-titles';
+
+/** The facts of a sold, bought or stopped house; nothing here changes the listing. */
+@Component({
+  selector: 'page-my-sold-detail',
+  templateUrl: './my-sold-detail.html',
+  styleUrl: './my-sold-detail.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PopoverController],
+  imports: [
+    BackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+    LoopingSlides,
+  ],
+})
+export class MySoldDetailPage implements OnInit {
+  private readonly myHouseService = inject(MyHouseService);
+  private readonly popoverController = inject(PopoverController);
+
+  readonly cityID = input<Identifier>();
+  readonly listingID = input<Identifier>();
+  readonly floor = input<string>();
+  /** "SellHouseList", "BuyHouseList" or "StopSellHouseList". */
+  readonly title = input<string>();
+
+  readonly ListingDetail = signal<Partial<ListingDetail>>({});
+  readonly selectsegment = signal('base');
+
+  private readonly titleBar = computed(() => titleBarFor(this.title()));
+  readonly titleText = computed(() => this.titleBar().text);
+  readonly showMenu = computed(() => this.titleBar().menu);
+  readonly layoutImages = computed(() => this.ListingDetail().layoutImageURLs ?? []);
+  readonly factLines = computed(() => soldDetailFacts(this.ListingDetail(), this.floor()));
+
+  constructor() {
+    addIcons({ ellipsisVertical });
+  }
+
+  ngOnInit(): void {
+    void this.loadDetail();
+  }
+
+  async loadDetail(): Promise<void> {
+    const cityID = this.cityID();
+    const listingID = this.listingID();
+    if (cityID === undefined || listingID === undefined) return;
+    const reply = await this.myHouseService.GetListingDetail({ cityID, listingID });
+    if (reply.result) this.ListingDetail.set(reply.result);
+  }
+
+  async openMenu(event: Event): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: OtherPage,
+      componentProps: { cityID: this.cityID(), listingID: this.listingID() },
+      event,
+    });
+    await popover.present();
+  }
+}
