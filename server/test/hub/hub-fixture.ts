@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ensureOwner } from '../../src/db/owners.js';
+import { hubPlugin, type HubOptions } from '../../src/hub/index.js';
+import { databasePlugin } from '../../src/plugins/database.js';
+import { runtimePlugin } from '../../src/plugins/runtime.js';
+import { sessionCookieName, sessionPlugin } from '../../src/plugins/session.js';
+import { RawHubClient, type TransportName } from './raw-client.js';
+
+export interface HubServer {
+  app: FastifyInstance;
+  /** Base URL, ending in "/". */
+  base: string;
+  /** Signs the owner with this phone in: their id and a Cookie header. */
+  signIn(phone: string): { ownerId: number; cookie: string };
+  /** A raw client of a freshly signed-in owner. */
+  client(phone: string, transport: TransportName, connectionData?: string): { ownerId: number; client: RawHubClient };
+  /** A client of a freshly signed-in owner that has connected, started and registered. */
+  registered(phone: string, transport: TransportName, connectionData?: string): Promise<{ ownerId: number; client: RawHubClient }>;
+  close(): Promise<void>;
+}
+
+export interface HubServerOptions {
+  hub?: HubOptions;
+  now?: () => number;
+  /** Runs before the server starts listening, e.g. to add test-only routes. */
+  prepare?: (app: FastifyInstance) => void;
+}
+
+/** A listening server with the real session handling and the hub, on its own temp database. */
+export async function hubServer(options: HubServerOptions = {}): Promise<HubServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaro-hub-'));
+  const dbFile = join(dir, 'test.db');
+  const app = Fastify();
+  await app.register(runtimePlugin, { dbFile, now: options.now });
+  await app.register(databasePlugin, { dbFile });
+  await app.register(sessionPlugin);
+  await app.register(hubPlugin, options.hub ?? {});
+  options.prepare?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('server has no port');
+  const base = `http://127.0.0.1:${address.port}/`;
+
+  const signIn = (phone: string) => {
+    const ownerId = ensureOwner(app.db, phone, app.clock.now());
+    return { ownerId, cookie: `${sessionCookieName}=${app.sessions.create(ownerId)}` };
+  };
+  const client = (phone: string, transport: TransportName, connectionData?: string) => {
+    const { ownerId, cookie } = signIn(phone);
+    return { ownerId, client: new RawHubClient(base, cookie, transport, connectionData) };
+  };
+  return {
+    app,
+    base,
+    signIn,
+    client,
+    async registered(phone, transport, connectionData) {
+      const made = client(phone, transport, connectionData);
+      await made.client.negotiate();
+      await made.client.connect();
+      await made.client.start();
+      const result = await made.client.invoke('abpcommonhub', 'register', [], 0);
+      if (result.E !== undefined) throw new Error(`register failed: ${result.E}`);
+      return made;
+    },
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
