@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline } from 'ionicons/icons';
+import { BackButton } from '../../components/back-button/back-button';
+import type { HouseKey } from '../../models/house-key';
+import { ToastPort } from '../../platform/toast';
+import { KeyCard } from './key-card';
+import { KeyScreen } from './key-screen';
+
+/** The keys of a listing on sale: add, delete, and confirm a key handed back. */
+@Component({
+  selector: 'app-key-management',
+  templateUrl: './key-management.html',
+  styleUrl: './key-management.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    BackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    KeyCard,
+  ],
+})
+export class KeyManagementPage extends KeyScreen {
+  private readonly toast = inject(ToastPort);
+
+  constructor() {
+    super();
+    addIcons({ helpCircleOutline });
+  }
+
+  /** The server creates and names the key; every tap adds one. */
+  async addKey(): Promise<void> {
+    const request = { cityID: this.cityID(), listingID: this.listingID() };
+    const reply = await this.myHouse.addKey(request).catch(() => undefined);
+    if (reply?.success) await this.updatedata();
+  }
+
+  async updatekey(key: HouseKey): Promise<void> {
+    const success = await this.sendConfirmation(key);
+    if (success === undefined) return;
+    void this.toast.show({
+      message: success ? '确认成功!' : '确认失败!',
+      duration: 2000,
+      position: 'bottom',
+    });
+    if (success) await this.updatedata();
+  }
+}

@@ -1,0 +1,47 @@
+import { Directive, inject, input, OnInit, signal } from '@angular/core';
+import type { HouseKey } from '../../models/house-key';
+import type { Identifier } from '../../models/identifier';
+import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+
+/**
+ * What both key screens do with a listing's keys: load them, delete a free one, and confirm one
+ * handed back. Each change that the server takes reloads the whole list.
+ */
+@Directive()
+export abstract class KeyScreen implements OnInit {
+  protected readonly myHouse = inject(MyHouseService);
+
+  readonly cityID = input.required<Identifier>();
+  readonly listingID = input.required<Identifier>();
+
+  readonly Keys = signal<readonly HouseKey[]>([]);
+
+  ngOnInit(): void {
+    void this.updatedata();
+  }
+
+  /** Replaces the list with the server's; a refused or failed read keeps what is shown. */
+  async updatedata(): Promise<void> {
+    const request = { cityID: this.cityID(), listingID: this.listingID() };
+    const reply = await this.myHouse.getKeys(request).catch(() => undefined);
+    if (reply?.success) this.Keys.set(reply.result ?? []);
+  }
+
+  async delkey(key: HouseKey): Promise<void> {
+    const reply = await this.myHouse
+      .delkey({ cityID: this.cityID(), keyID: key.keyID })
+      .catch(() => undefined);
+    if (reply?.success) await this.updatedata();
+  }
+
+  /** The owner confirms receiving a key that the agent handed back. */
+  abstract updatekey(key: HouseKey): Promise<void>;
+
+  /** Resolves with whether the server took the confirmation; undefined when no reply came. */
+  protected async sendConfirmation(key: HouseKey): Promise<boolean | undefined> {
+    const reply = await this.myHouse
+      .updatekey({ cityID: this.cityID(), keyID: key.keyID })
+      .catch(() => undefined);
+    return reply?.success;
+  }
+}

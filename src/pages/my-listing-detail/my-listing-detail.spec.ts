@@ -1,0 +1,275 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Identifier } from '../../models/identifier';
+import { LineChartPort } from '../../platform/line-chart';
+import { NativeDialogPort } from '../../platform/native-dialog';
+import { EventBus } from '../../providers/event-bus';
+import { NavStack } from '../../providers/nav-stack';
+import { FakeNavStack } from '../../testing/fakes';
+import { FakeLineChart } from '../../testing/line-chart-fake';
+import { agent, answer, listingDetail, settle } from '../../testing/listing-fixtures';
+import { FakeNativeDialog } from '../../testing/native-dialog-fake';
+import { provideTestApp } from '../../testing/test-app';
+import { MyListingDetailPage } from './my-listing-detail';
+
+const READS = [
+  'CustomerListing/GetListingAgentList',
+  'CustomerListing/GetListingDetail',
+  'CustomerListing/GetListingAndCommunityPriceData',
+  'CustomerListing/GetListingAgentDesc',
+];
+
+interface Opening {
+  cityID?: Identifier;
+  listingID?: Identifier;
+  exclusiveCommissionStatus?: string;
+}
+
+function open(params: Opening = {}) {
+  const chart = new FakeLineChart();
+  TestBed.configureTestingModule({
+    providers: provideTestApp(
+      { provide: LineChartPort, useValue: chart },
+      { provide: NativeDialogPort, useValue: new FakeNativeDialog() },
+      { provide: NavStack, useValue: new FakeNavStack() },
+    ),
+  });
+  const fixture = TestBed.createComponent(MyListingDetailPage);
+  fixture.componentRef.setInput('cityID', params.cityID ?? 3);
+  fixture.componentRef.setInput('listingID', params.listingID ?? '"L-1"');
+  fixture.componentRef.setInput('listingSimpleID', 41);
+  fixture.componentRef.setInput('houseTitle', '阳光花园1栋');
+  fixture.componentRef.setInput('floor', '12/18');
+  fixture.componentRef.setInput(
+    'exclusiveCommissionStatus',
+    params.exclusiveCommissionStatus ?? '未独家',
+  );
+  fixture.detectChanges();
+  const backend = TestBed.inject(HttpTestingController);
+  const host: HTMLElement = fixture.nativeElement;
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  const text = () => host.textContent ?? '';
+  /** Each labelled figure and fact, as label → value. */
+  const facts = () =>
+    Object.fromEntries(
+      [...host.querySelectorAll('.figure, .fact')].map((f) => [
+        f.querySelector('.label')?.textContent?.trim(),
+        f.querySelector('.value')?.textContent?.trim(),
+      ]),
+    );
+  const tapSegment = async (label: string) => {
+    const button = [...host.querySelectorAll('ion-segment-button')].find(
+      (b) => b.textContent?.trim() === label,
+    );
+    (button as HTMLElement).click();
+    await render();
+  };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    ...{ backend, host, chart, render, text, facts, tapSegment },
+  };
+}
+
+describe('MyListingDetailPage opening', () => {
+  it('sends the four reads in order, each with the ids exactly as they came', () => {
+    const { backend } = open({ cityID: 3, listingID: '"L-1"' });
+    const sent = backend.match(() => true);
+    expect(sent.map((r) => r.request.url.replace('/api/services/app/', ''))).toEqual(READS);
+    for (const request of sent) {
+      expect(request.request.body).toBe('{"cityID":3,"listingID":"\\"L-1\\""}');
+    }
+  });
+
+  it('fills each part from its own reply, in any order, whatever success says', async () => {
+    const { backend, render, text, facts, tapSegment } = open();
+    answer(backend, READS[3], { success: false, result: [] });
+    answer(backend, READS[1], {
+      success: false,
+      result: listingDetail({ shortTitle: '阳光花园南向' }),
+    });
+    answer(backend, READS[2], { success: true, result: null });
+    answer(backend, READS[0], { success: true, result: [agent({ name: '李四' })] });
+    await render();
+    expect(text()).toContain('阳光花园南向');
+    expect(facts()).toMatchObject({ 售价: '90万', 面积: '80', 单价: '11250元/m', 楼层: '12/18' });
+    await tapSegment('经纪人列表');
+    expect(text()).toContain('李四');
+    expect(text()).toContain('房源带看量：12次');
+  });
+
+  it('shows blank facts and the divider alone when the replies bring no result', async () => {
+    const { backend, render, host, facts, tapSegment } = open();
+    for (const path of READS) answer(backend, path, { success: false });
+    await render();
+    expect(facts()).toMatchObject({ 售价: '万', 户型: '', 单价: '元/m', 小区: '' });
+    await tapSegment('经纪人列表');
+    expect(host.querySelector('.divider')?.textContent).toBe('经纪人列表');
+    expect(host.querySelectorAll('.agent-card')).toHaveLength(0);
+  });
+
+  it('writes each indoor reading with its standard', async () => {
+    const { backend, render, host } = open();
+    answer(backend, READS[1], { success: true, result: listingDetail() });
+    await render();
+    const rows = [...host.querySelectorAll('.reading')].map((r) =>
+      [...r.querySelectorAll('span')].map((s) => s.textContent?.trim()),
+    );
+    expect(rows).toEqual([
+      ['甲醛浓度', '0.05', '标准≤0.08(mg/m3)'],
+      ['TVOC浓度', '0.3', '标准≤0.5(mg/m3)'],
+      ['噪音', '42', '标准≤60dB'],
+      ['电磁辐射低频场', '1000', '标准30－3000MHz'],
+      ['电磁辐射高频场', '1200', '标准30－3000MHz'],
+    ]);
+  });
+});
+
+describe('MyListingDetailPage topics', () => {
+  it.each([
+    { area: 80, typed: '100', price: '100万', unit: '12500元/m' },
+    { area: 89.5, typed: '120', price: '120万', unit: '13407.82122905028元/m' },
+    { area: null, typed: '120', price: '120万', unit: '11250元/m' },
+  ])(
+    '"refreshTotalPrice" $typed on $area m² shows $price and $unit',
+    async ({ area, typed, price, unit }) => {
+      const { backend, render, facts } = open();
+      answer(backend, READS[1], {
+        success: true,
+        result: listingDetail({ constructionArea: area }),
+      });
+      await render();
+      TestBed.inject(EventBus).publish('refreshTotalPrice', { newTotalPrice: typed });
+      await render();
+      expect(facts()).toMatchObject({ 售价: price, 单价: unit });
+    },
+  );
+
+  it('ignores "refreshTotalPrice" without a payload', async () => {
+    const { backend, render, facts } = open();
+    answer(backend, READS[1], { success: true, result: listingDetail() });
+    await render();
+    TestBed.inject(EventBus).publish('refreshTotalPrice');
+    await render();
+    expect(facts()).toMatchObject({ 售价: '90万', 单价: '11250元/m' });
+  });
+
+  it.each([
+    { status: '未独家', shown: true },
+    { status: '审核中', shown: false },
+    { status: '已独家', shown: false },
+  ])('status $status: floating button shown $shown', async ({ status, shown }) => {
+    const { host, render } = open({ exclusiveCommissionStatus: status });
+    await render();
+    expect(host.querySelector('ion-fab-button') !== null).toBe(shown);
+  });
+
+  it('"refreshAgentList" takes the floating button away without reloading the agents', async () => {
+    const { host, render, backend } = open();
+    backend.match(() => true);
+    await render();
+    TestBed.inject(EventBus).publish('refreshAgentList');
+    await render();
+    expect(host.querySelector('ion-fab-button')).toBeNull();
+    backend.expectNone('/api/services/app/CustomerListing/GetListingAgentList');
+  });
+
+  it('stops listening once the screen is closed', async () => {
+    const { fixture, page } = open();
+    fixture.destroy();
+    TestBed.inject(EventBus).publish('refreshAgentList');
+    expect(page.commissionStatus()).toBe('未独家');
+  });
+});
+
+describe('MyListingDetailPage price charts', () => {
+  const priceData = {
+    communityPriceData: [
+      { date: '2017-03-01T00:00:00', price: 10500 },
+      { date: '2017-04-01T08:30:00', price: 10800 },
+    ],
+    listingPriceData: [{ date: '2017-05-02T00:00:00', price: 11250 }],
+  };
+
+  it('draws the community chart first, then the listing, labelled by day', async () => {
+    const { backend, render, chart, tapSegment } = open();
+    answer(backend, READS[2], { success: true, result: priceData });
+    await render();
+    await tapSegment('评价/走势');
+    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    expect(chart.drawn.map((d) => d.series)).toEqual([
+      { name: '小区价格走势', labels: ['2017-03-01', '2017-04-01'], values: [10500, 10800] },
+      { name: '房源价格走势', labels: ['2017-05-02'], values: [11250] },
+    ]);
+    expect(chart.drawn.map((d) => d.element.className)).toEqual(['chart', 'chart']);
+  });
+
+  it('draws empty charts without a price reply, and shows no review heading without reviews', async () => {
+    const { render, chart, tapSegment, text } = open();
+    await tapSegment('评价/走势');
+    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    expect(chart.drawn.map((d) => d.series.labels)).toEqual([[], []]);
+    await render();
+    expect(text()).toContain('价格走势');
+    expect(text()).not.toContain('经纪人房评');
+  });
+
+  it('redraws into the same areas on a repeated tap, and releases them on leaving', async () => {
+    const { render, chart, tapSegment } = open();
+    await tapSegment('评价/走势');
+    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    await tapSegment('评价/走势');
+    await vi.waitFor(() => expect(chart.drawn).toHaveLength(4));
+    expect(chart.drawn[2].element).toBe(chart.drawn[0].element);
+    expect(chart.drawn[3].element).toBe(chart.drawn[1].element);
+    await tapSegment('基础信息');
+    await render();
+    expect(chart.released).toEqual([chart.drawn[0].element, chart.drawn[1].element]);
+  });
+
+  it('stops waiting for the chart areas when the screen is closed', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, page, chart } = open();
+      page.loadChars();
+      fixture.destroy();
+      vi.advanceTimersByTime(1000);
+      expect(chart.drawn).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lists the reviews with the fixed avatar and the certified badge', async () => {
+    const { backend, render, host, tapSegment } = open();
+    answer(backend, READS[3], {
+      success: true,
+      result: [
+        {
+          name: '赵经纪',
+          level: 5,
+          evaluationTime: '2017-06-01 10:00',
+          communityAppointmentCount: 8,
+          evaluationContent: '采光很好',
+        },
+      ],
+    });
+    await render();
+    await tapSegment('评价/走势');
+    const review = host.querySelector('.review') as HTMLElement;
+    const parts = [...review.querySelectorAll('.review-body span, .review-body div, p')];
+    expect(parts.filter((p) => !p.children.length).map((p) => p.textContent?.trim())).toEqual([
+      '赵经纪',
+      'Lv5',
+      '2017-06-01 10:00',
+      '本小区带看量:8次',
+      '采光很好',
+    ]);
+    expect(review.querySelector('.badge')?.getAttribute('src')).toBe(
+      'assets/imgs/detail-certified.svg',
+    );
+  });
+});

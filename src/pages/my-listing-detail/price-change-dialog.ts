@@ -1,0 +1,65 @@
+import { inject, Injectable } from '@angular/core';
+import { NativeDialogPort } from '../../platform/native-dialog';
+import { EventBus } from '../../providers/event-bus';
+import { createAlert } from '../../providers/lazy-overlays';
+import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import type { ListingSimpleRef } from '../../providers/my-house-service/my-house-requests';
+
+interface PriceInputs {
+  NewTotalPrice?: string;
+}
+
+/** The owner's change of the asking price, from the listing detail's menu. */
+@Injectable({ providedIn: 'root' })
+export class PriceChangeDialog {
+  private readonly myHouse = inject(MyHouseService);
+  private readonly nativeDialog = inject(NativeDialogPort);
+  private readonly events = inject(EventBus);
+
+  /**
+   * Asks for the new price (万) and sends it; once the dialog has closed, a successful change is
+   * announced to the screens that show the price.
+   */
+  async changeTotalPrice(
+    ref: ListingSimpleRef,
+    oldTotalPrice: number | string | undefined,
+  ): Promise<void> {
+    let change: Promise<string | undefined> | undefined;
+    const dialog = await createAlert({
+      header: '修改售价',
+      message: `当前售价是：${oldTotalPrice ?? ''}万元`,
+      inputs: [{ name: 'NewTotalPrice', type: 'number', placeholder: '请输入新的售价(单位:万元)' }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          handler: (inputs: PriceInputs) => {
+            change = this.sendNewPrice(ref, inputs.NewTotalPrice ?? '');
+          },
+        },
+      ],
+    });
+    await dialog.present();
+    await dialog.onDidDismiss();
+    const newTotalPrice = await change;
+    if (newTotalPrice !== undefined) this.events.publish('refreshTotalPrice', { newTotalPrice });
+  }
+
+  /** Resolves with the price as typed when the server took it. */
+  private async sendNewPrice(ref: ListingSimpleRef, typed: string): Promise<string | undefined> {
+    // A numeric field gives an empty value for anything that is not a number.
+    if (typed === '') {
+      void this.tell('格式不正确');
+      return undefined;
+    }
+    const request = { cityID: ref.cityID, listingSimpleID: ref.listingSimpleID, price: typed };
+    const reply = await this.myHouse.UpdatePrice(request).catch(() => undefined);
+    if (!reply) return undefined;
+    void this.tell(reply.success ? '修改售价成功!' : '修改售价失败,稍后重试!');
+    return reply.success ? typed : undefined;
+  }
+
+  private tell(message: string): Promise<void> {
+    return this.nativeDialog.alert({ title: '提示', message, buttonTitle: '确定' });
+  }
+}

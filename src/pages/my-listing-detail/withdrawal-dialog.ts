@@ -1,0 +1,36 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastPort } from '../../platform/toast';
+import { createAlert } from '../../providers/lazy-overlays';
+import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import type { ListingSimpleRef } from '../../providers/my-house-service/my-house-requests';
+
+/** The owner's withdrawal of a listing from sale, from the listing detail's menu. */
+@Injectable({ providedIn: 'root' })
+export class WithdrawalDialog {
+  private readonly myHouse = inject(MyHouseService);
+  private readonly toast = inject(ToastPort);
+
+  /** Asks to confirm; on "确认" the withdrawal is sent at once and its outcome toasted. */
+  async cancelListing(ref: ListingSimpleRef, houseTitle: string | undefined): Promise<void> {
+    const dialog = await createAlert({
+      header: '取消委托',
+      message: `您确定取消房源(${houseTitle ?? ''})在Lumaro网上的挂牌出售吗?`,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', handler: () => void this.withdraw(ref) },
+      ],
+    });
+    await dialog.present();
+  }
+
+  private async withdraw(ref: ListingSimpleRef): Promise<void> {
+    const request = { cityID: ref.cityID, listingSimpleID: ref.listingSimpleID };
+    const reply = await this.myHouse.CancelListing(request).catch(() => undefined);
+    if (!reply) return;
+    void this.toast.show({
+      message: reply.success ? '取消出售成功!' : '取消出售失败,稍后重试!',
+      duration: 2000,
+      position: 'bottom',
+    });
+  }
+}
