@@ -1,3 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { abpCommonHub, abpCommonHubName } from './abp-common-hub.js';
 import { ConnectionRegistry } from './connection-registry.js';
@@ -30,30 +31,32 @@ declare module 'fastify' {
 
 export const hubBasePath = '/signalr';
 
+const hub: FastifyPluginAsync<HubOptions> = async (app, options) => {
+  const settings = hubSettings(options);
+  const now = (): number => app.clock.now();
+  const registry = new ConnectionRegistry(settings, now);
+  const dispatcher = new HubDispatcher({ [abpCommonHubName]: abpCommonHub }, (error, method) =>
+    app.log.error({ err: error }, `hub method ${method} failed`),
+  );
+  const context: HubContext = { basePath: hubBasePath, registry, dispatcher, settings, now };
+
+  app.decorate('hub', {
+    sendToOwner: (ownerId, hub, method, args) => registry.sendToOwner(ownerId, hub, method, args),
+    connectionsOf: (ownerId) => registry.connectionsOf(ownerId),
+  } satisfies HubApi);
+  await app.register(async (scope) => hubHttpRoutes(scope, context));
+  const stopUpgrades = acceptWebSockets(app, context);
+  registry.startTimers();
+
+  // Open streams, held polls and sockets would otherwise keep the server from closing.
+  app.addHook('preClose', async () => {
+    stopUpgrades();
+    registry.closeAll();
+  });
+};
+
 /** The SignalR 2 hub at `/signalr`: negotiate, the three transports and hub dispatch. */
-export const hubPlugin = fp<HubOptions>(
-  async (app, options) => {
-    const settings = hubSettings(options);
-    const now = (): number => app.clock.now();
-    const registry = new ConnectionRegistry(settings, now);
-    const dispatcher = new HubDispatcher({ [abpCommonHubName]: abpCommonHub }, (error, method) =>
-      app.log.error({ err: error }, `hub method ${method} failed`),
-    );
-    const context: HubContext = { basePath: hubBasePath, registry, dispatcher, settings, now };
-
-    app.decorate('hub', {
-      sendToOwner: (ownerId, hub, method, args) => registry.sendToOwner(ownerId, hub, method, args),
-      connectionsOf: (ownerId) => registry.connectionsOf(ownerId),
-    } satisfies HubApi);
-    await app.register(async (scope) => hubHttpRoutes(scope, context));
-    const stopUpgrades = acceptWebSockets(app, context);
-    registry.startTimers();
-
-    // Open streams, held polls and sockets would otherwise keep the server from closing.
-    app.addHook('preClose', async () => {
-      stopUpgrades();
-      registry.closeAll();
-    });
-  },
-  { name: 'lumaro-hub', dependencies: ['lumaro-session', 'lumaro-runtime'] },
-);
+export const hubPlugin = fp(hub, {
+  name: 'lumaro-hub',
+  dependencies: ['lumaro-session', 'lumaro-runtime'],
+});

@@ -16,9 +16,17 @@ export interface HubServer {
   /** Signs the owner with this phone in: their id and a Cookie header. */
   signIn(phone: string): { ownerId: number; cookie: string };
   /** A raw client of a freshly signed-in owner. */
-  client(phone: string, transport: TransportName, connectionData?: string): { ownerId: number; client: RawHubClient };
+  client(
+    phone: string,
+    transport: TransportName,
+    connectionData?: string,
+  ): { ownerId: number; client: RawHubClient };
   /** A client of a freshly signed-in owner that has connected, started and registered. */
-  registered(phone: string, transport: TransportName, connectionData?: string): Promise<{ ownerId: number; client: RawHubClient }>;
+  registered(
+    phone: string,
+    transport: TransportName,
+    connectionData?: string,
+  ): Promise<{ ownerId: number; client: RawHubClient }>;
   close(): Promise<void>;
 }
 

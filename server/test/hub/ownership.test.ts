@@ -21,13 +21,46 @@ describe('who a connection belongs to', () => {
 
   it.each<[string, TransportName, (client: RawHubClient) => Promise<number>]>([
     ['start', 'longPolling', async (c) => (await c.start()).status],
-    ['send', 'longPolling', async (c) => (await c.request('send', { form: { data: '{"H":"abpcommonhub","M":"register","A":[],"I":0}' } })).status],
-    ['poll', 'longPolling', async (c) => (await c.request('poll', { form: { messageId: '0' } })).status],
-    ['connect over long polling', 'longPolling', async (c) => (await c.request('connect', { form: {} })).status],
-    ['connect over event stream', 'serverSentEvents', async (c) => (await c.request('connect')).status],
-    ['reconnect over event stream', 'serverSentEvents', async (c) => (await c.request('reconnect', { extra: { messageId: '0' } })).status],
+    [
+      'send',
+      'longPolling',
+      async (c) =>
+        (
+          await c.request('send', {
+            form: { data: '{"H":"abpcommonhub","M":"register","A":[],"I":0}' },
+          })
+        ).status,
+    ],
+    [
+      'poll',
+      'longPolling',
+      async (c) => (await c.request('poll', { form: { messageId: '0' } })).status,
+    ],
+    [
+      'connect over long polling',
+      'longPolling',
+      async (c) => (await c.request('connect', { form: {} })).status,
+    ],
+    [
+      'connect over event stream',
+      'serverSentEvents',
+      async (c) => (await c.request('connect')).status,
+    ],
+    [
+      'reconnect over event stream',
+      'serverSentEvents',
+      async (c) => (await c.request('reconnect', { extra: { messageId: '0' } })).status,
+    ],
     ['abort', 'longPolling', async (c) => (await c.request('abort', { method: 'POST' })).status],
-    ['connect over websocket', 'webSockets', (c) => c.connect().then(() => 101, (error: Error) => Number(/\d{3}/.exec(error.message)?.[0]))],
+    [
+      'connect over websocket',
+      'webSockets',
+      (c) =>
+        c.connect().then(
+          () => 101,
+          (error: Error) => Number(/\d{3}/.exec(error.message)?.[0]),
+        ),
+    ],
   ])('%s with another owner’s cookie is refused with 403', async (_case, transport, attempt) => {
     const { client: owner } = server.client('13800000001', transport);
     await owner.negotiate();
@@ -52,9 +85,13 @@ describe('who a connection belongs to', () => {
     const first = await server.registered(phone, 'webSockets');
     const second = await server.registered(phone, 'serverSentEvents');
     expect(server.app.hub.connectionsOf(first.ownerId)).toBe(2);
-    expect(server.app.hub.sendToOwner(first.ownerId, 'abpCommonHub', 'getNotification', [{ n: 1 }])).toBe(2);
+    expect(
+      server.app.hub.sendToOwner(first.ownerId, 'abpCommonHub', 'getNotification', [{ n: 1 }]),
+    ).toBe(2);
     for (const { client } of [first, second]) {
-      expect((await client.next()).M).toEqual([{ H: 'abpCommonHub', M: 'getNotification', A: [{ n: 1 }] }]);
+      expect((await client.next()).M).toEqual([
+        { H: 'abpCommonHub', M: 'getNotification', A: [{ n: 1 }] },
+      ]);
     }
   });
 
@@ -66,7 +103,8 @@ describe('who a connection belongs to', () => {
     await client.negotiate();
     await client.connect();
     await client.start();
-    if (register) expect(await client.invoke('abpcommonhub', 'register', [], 0)).toEqual({ I: '0' });
+    if (register)
+      expect(await client.invoke('abpcommonhub', 'register', [], 0)).toEqual({ I: '0' });
     expect(server.app.hub.sendToOwner(ownerId, 'abpCommonHub', 'getMessage', ['x'])).toBe(0);
   });
 });

@@ -50,18 +50,36 @@ export class RawHubClient {
   ) {}
 
   url(suffix: string, extra: Record<string, string> = {}): string {
-    const params = new URLSearchParams({ clientProtocol: '2.1', transport: this.transport, connectionToken: this.token, connectionData: this.connectionData, ...extra });
+    const params = new URLSearchParams({
+      clientProtocol: '2.1',
+      transport: this.transport,
+      connectionToken: this.token,
+      connectionData: this.connectionData,
+      ...extra,
+    });
     if (suffix === 'negotiate') params.delete('transport');
     return `${this.base}signalr/${suffix}?${params}`;
   }
 
-  async request(suffix: string, init: { method?: string; form?: Record<string, string>; extra?: Record<string, string> } = {}): Promise<RawReply> {
+  async request(
+    suffix: string,
+    init: { method?: string; form?: Record<string, string>; extra?: Record<string, string> } = {},
+  ): Promise<RawReply> {
     const response = await fetch(this.url(suffix, init.extra), {
       method: init.method ?? (init.form ? 'POST' : 'GET'),
-      headers: { cookie: this.cookie, ...(init.form ? { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' } : {}) },
+      headers: {
+        cookie: this.cookie,
+        ...(init.form
+          ? { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+          : {}),
+      },
       body: init.form ? new URLSearchParams(init.form).toString() : undefined,
     });
-    return { status: response.status, contentType: response.headers.get('content-type'), text: await response.text() };
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      text: await response.text(),
+    };
   }
 
   async negotiate(): Promise<Negotiation> {
@@ -107,7 +125,9 @@ export class RawHubClient {
       this.pendingPoll = undefined;
       return poll;
     }
-    const frame = await this.frames.takeWhere((item) => item.I === undefined && Object.keys(item).length > 0);
+    const frame = await this.frames.takeWhere(
+      (item) => item.I === undefined && Object.keys(item).length > 0,
+    );
     if (frame.C !== undefined) this.messageId = frame.C;
     return frame;
   }
@@ -118,7 +138,9 @@ export class RawHubClient {
   }
 
   async longPoll(suffix: 'connect' | 'reconnect' | 'poll'): Promise<Envelope> {
-    const reply = await this.request(suffix, { form: suffix === 'connect' ? {} : { messageId: this.messageId } });
+    const reply = await this.request(suffix, {
+      form: suffix === 'connect' ? {} : { messageId: this.messageId },
+    });
     const envelope = JSON.parse(reply.text) as Envelope;
     if (envelope.C !== undefined) this.messageId = envelope.C;
     return envelope;
@@ -137,18 +159,25 @@ export class RawHubClient {
     this.stream = undefined;
   }
 
-  private async openChannel(suffix: 'connect' | 'reconnect', extra: Record<string, string>): Promise<void> {
+  private async openChannel(
+    suffix: 'connect' | 'reconnect',
+    extra: Record<string, string>,
+  ): Promise<void> {
     if (this.transport === 'webSockets') await this.openSocket(suffix, extra);
     else await this.openStream(suffix, extra);
   }
 
   private async openSocket(suffix: string, extra: Record<string, string>): Promise<void> {
-    const socket = new WebSocket(this.url(suffix, extra).replace(/^http/, 'ws'), { headers: { cookie: this.cookie } });
+    const socket = new WebSocket(this.url(suffix, extra).replace(/^http/, 'ws'), {
+      headers: { cookie: this.cookie },
+    });
     socket.on('message', (data) => this.frames.push(JSON.parse(String(data)) as Envelope));
     this.ended = new Promise((resolve) => socket.once('close', () => resolve()));
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
-      socket.once('unexpected-response', (_request, response) => reject(new Error(`upgrade refused: ${response.statusCode}`)));
+      socket.once('unexpected-response', (_request, response) =>
+        reject(new Error(`upgrade refused: ${response.statusCode}`)),
+      );
       socket.once('error', reject);
     });
     this.socket = socket;
@@ -157,11 +186,16 @@ export class RawHubClient {
   // Its own socket, not the fetch pool's, so that dropping the stream leaves nothing behind.
   private async openStream(suffix: string, extra: Record<string, string>): Promise<void> {
     const response = await new Promise<IncomingMessage>((resolve, reject) => {
-      const request = httpGet(this.url(suffix, extra), { agent: false, headers: { cookie: this.cookie } }, resolve);
+      const request = httpGet(
+        this.url(suffix, extra),
+        { agent: false, headers: { cookie: this.cookie } },
+        resolve,
+      );
       request.once('error', reject);
       this.stream = request;
     });
-    if (response.statusCode !== 200) throw new Error(`event stream refused: ${response.statusCode}`);
+    if (response.statusCode !== 200)
+      throw new Error(`event stream refused: ${response.statusCode}`);
     this.ended = this.readEvents(response);
   }
 

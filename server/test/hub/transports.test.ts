@@ -4,7 +4,14 @@ import type { TransportName } from './raw-client.js';
 
 const transports: TransportName[] = ['webSockets', 'serverSentEvents', 'longPolling'];
 
-const application = { agentID: 7, name: '王经纪', imageURL: '/a.png', level: 3, certificationed: true, communityAppointmentCount: 12 };
+const application = {
+  agentID: 7,
+  name: '王经纪',
+  imageURL: '/a.png',
+  level: 3,
+  certificationed: true,
+  communityAppointmentCount: 12,
+};
 
 let server: HubServer;
 beforeEach(async () => {
@@ -43,12 +50,16 @@ describe.each(transports)('over %s', (transport) => {
     expect(start.contentType).toBe('application/json; charset=UTF-8');
     expect(JSON.parse(start.text)).toEqual({ Response: 'started' });
 
-    expect(server.app.hub.sendToOwner(ownerId, 'abpCommonHub', 'getMessage', [application])).toBe(0);
+    expect(server.app.hub.sendToOwner(ownerId, 'abpCommonHub', 'getMessage', [application])).toBe(
+      0,
+    );
     expect(await client.invoke('abpcommonhub', 'register', [], 0)).toEqual({ I: '0' });
     expect(server.app.hub.connectionsOf(ownerId)).toBe(1);
 
     const delivery = transport === 'longPolling' ? client.next() : undefined;
-    expect(server.app.hub.sendToOwner(ownerId, 'abpCommonHub', 'getMessage', [application])).toBe(1);
+    expect(server.app.hub.sendToOwner(ownerId, 'abpCommonHub', 'getMessage', [application])).toBe(
+      1,
+    );
     const envelope = await (delivery ?? client.next());
     expect(envelope.M).toEqual([{ H: 'abpCommonHub', M: 'getMessage', A: [application] }]);
     expect(envelope.C).not.toBe(init.C);
@@ -56,7 +67,9 @@ describe.each(transports)('over %s', (transport) => {
     const abort = await client.abort();
     expect(abort.status).toBe(200);
     expect(server.app.hub.connectionsOf(ownerId)).toBe(0);
-    expect(server.app.hub.sendToOwner(ownerId, 'abpCommonHub', 'getMessage', [application])).toBe(0);
+    expect(server.app.hub.sendToOwner(ownerId, 'abpCommonHub', 'getMessage', [application])).toBe(
+      0,
+    );
     expect((await client.start()).status).toBe(400);
   });
 });
