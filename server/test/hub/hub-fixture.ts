@@ -7,6 +7,7 @@ import { hubPlugin, type HubOptions } from '../../src/hub/index.js';
 import { databasePlugin } from '../../src/plugins/database.js';
 import { runtimePlugin } from '../../src/plugins/runtime.js';
 import { sessionCookieName, sessionPlugin } from '../../src/plugins/session.js';
+import { testServer } from '../helpers.js';
 import { RawHubClient, type TransportName } from './raw-client.js';
 
 export interface HubServer {
@@ -31,21 +32,53 @@ export interface HubServer {
 }
 
 export interface HubServerOptions {
+  /** Hub timings for the test; without them the whole server is built, as in production. */
   hub?: HubOptions;
   now?: () => number;
   /** Runs before the server starts listening, e.g. to add test-only routes. */
   prepare?: (app: FastifyInstance) => void;
 }
 
-/** A listening server with the real session handling and the hub, on its own temp database. */
-export async function hubServer(options: HubServerOptions = {}): Promise<HubServer> {
+interface BuiltServer {
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** The whole local server, with the hub registered as in production. */
+async function wholeServer(now: (() => number) | undefined): Promise<BuiltServer> {
+  const built = await testServer(now ? { now } : {});
+  return { app: built.app, close: () => built.close() };
+}
+
+/** Just sessions and the hub, so the hub's timings can be shortened. */
+async function hubOnlyServer(
+  hub: HubOptions,
+  now: (() => number) | undefined,
+): Promise<BuiltServer> {
   const dir = mkdtempSync(join(tmpdir(), 'lumaro-hub-'));
   const dbFile = join(dir, 'test.db');
   const app = Fastify();
-  await app.register(runtimePlugin, { dbFile, now: options.now });
+  await app.register(runtimePlugin, { dbFile, now });
   await app.register(databasePlugin, { dbFile });
   await app.register(sessionPlugin);
-  await app.register(hubPlugin, options.hub ?? {});
+  await app.register(hubPlugin, hub);
+  return {
+    app,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A listening server on its own temp database: the whole server, or with `hub` timings
+ * just the session handling and a hub tuned for the test.
+ */
+export async function hubServer(options: HubServerOptions = {}): Promise<HubServer> {
+  const { app, close } = options.hub
+    ? await hubOnlyServer(options.hub, options.now)
+    : await wholeServer(options.now);
   options.prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -74,9 +107,25 @@ export async function hubServer(options: HubServerOptions = {}): Promise<HubServ
       if (result.E !== undefined) throw new Error(`register failed: ${result.E}`);
       return made;
     },
-    async close() {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
+    close,
+  };
+}
+
+/** Lets a test wait until a long poll has reached the hub, so it is known to be held. */
+export function pollArrivals(): {
+  prepare: (app: FastifyInstance) => void;
+  arrived: () => Promise<void>;
+} {
+  let signal: () => void = () => undefined;
+  let next = new Promise<void>((resolve) => (signal = resolve));
+  return {
+    prepare: (app) =>
+      app.addHook('preHandler', async (request) => {
+        if (!request.url.includes('/signalr/poll')) return;
+        // The handler runs right after this hook; let it take the poll first.
+        setImmediate(signal);
+        next = new Promise<void>((resolve) => (signal = resolve));
+      }),
+    arrived: () => next,
   };
 }
