@@ -23,7 +23,7 @@ import { WithdrawalDialog } from './withdrawal-dialog';
   imports: [IonItem, IonList],
 })
 export class OtherPage {
-  private readonly popover = inject(PopoverController);
+  private readonly menu = inject(PopoverController);
   private readonly nav = inject(NavStack);
   private readonly priceChange = inject(PriceChangeDialog);
   private readonly withdrawal = inject(WithdrawalDialog);
@@ -59,7 +59,7 @@ export class OtherPage {
   }
 
   async close(): Promise<void> {
-    await this.popover.dismiss();
+    await this.menu.dismiss();
   }
 
   private listingSimpleRef(): ListingSimpleRef {
