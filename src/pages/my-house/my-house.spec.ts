@@ -75,9 +75,12 @@ describe('MyHousePage', () => {
             house('已售房源', '售2'),
           ],
         },
-        screen: ['待售房源', '待-已勘1', '待-已勘2', '待-签署中', '已售房源', '售1', '售2'].concat(
-          ['已购房源', '购1', '停售房源', '停1'],
-        ),
+        screen: ['待售房源', '待-已勘1', '待-已勘2', '待-签署中', '已售房源', '售1', '售2'].concat([
+          '已购房源',
+          '购1',
+          '停售房源',
+          '停1',
+        ]),
         noData: false,
       },
       {
@@ -168,12 +171,16 @@ describe('MyHousePage', () => {
         house('待售房源', '乙', { listingStatus: '签署中' }),
         ['乙', '售价120万', '面积89.5㎡', '南北朝向', '楼层6/18层', '签署中'],
       ],
-      ['closed', house('停售房源', '丙'), ['丙', '面积89.5㎡', '南北朝向', '售价120万', '楼层6/18层']],
+      [
+        'closed',
+        house('停售房源', '丙'),
+        ['丙', '面积89.5㎡', '南北朝向', '售价120万', '楼层6/18层'],
+      ],
     ])('a %s card lists its facts in order', async (_kind, item, lines) => {
       const { host, reply } = await mount();
       await reply({ success: true, result: [item] });
       const label = host.querySelector('ion-item ion-label');
-      expect([...(label?.children ?? [])].map((e) => e.textContent)).toEqual(lines);
+      expect([...(label?.children ?? [])].map((e) => e.textContent?.trim())).toEqual(lines);
       // The value with its unit stands out; the orientation line is plain.
       expect([...(label?.querySelectorAll('em') ?? [])].map((e) => e.textContent)).toEqual([
         ...lines.filter((l) => /^(面积|售价|楼层)/.test(l)).map((l) => l.slice(2)),

@@ -19,7 +19,7 @@ import { groupListings } from './listing-groups';
 
 /** The owner's houses by status: the door to each house's detail. */
 @Component({
-  selector: 'page-my-house',
+  selector: 'app-my-house',
   templateUrl: './my-house.html',
   styleUrl: './my-house.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -31,7 +31,7 @@ import { titleBarFor } from './sold-detail-titles';
 
 /** The facts of a sold, bought or stopped house; nothing here changes the listing. */
 @Component({
-  selector: 'page-my-sold-detail',
+  selector: 'app-my-sold-detail',
   templateUrl: './my-sold-detail.html',
   styleUrl: './my-sold-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,7 @@ import { NavStack } from '../../providers/nav-stack';
 
 /** The "more" menu of a closed listing: its keys, without adding any. */
 @Component({
-  selector: 'page-my-sold-detail-other',
+  selector: 'app-my-sold-detail-other',
   template: `
     <ion-list lines="none">
       <ion-item button (click)="openKeyManagement()">

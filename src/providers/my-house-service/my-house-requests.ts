@@ -21,10 +21,6 @@ export interface DelegateToAgentRequest extends CommissionRequestRef {
   agentIDs: readonly [Identifier];
 }
 
-export interface CancelCommissionAgentRequest extends CityIDAndListingID {
-  agentID: Identifier;
-}
-
 export interface GiveKeyToAgentRequest extends CityIDAndListingID {
   keyName: string;
   keyID: Identifier;

@@ -98,9 +98,9 @@ const operations: [string, Call, string, string][] = [
   ],
   [
     'CancelCommissionAgent',
-    (s) => s.CancelCommissionAgent({ agentID: 5, listingID: '00042', cityID: 7 }),
+    (s) => s.CancelCommissionAgent({ listingID: '00042', cityID: 7 }),
     'CustomerListing/CancelCommissionAgent',
-    '{"cityID":7,"listingID":"00042","agentID":5}',
+    '{"cityID":7,"listingID":"00042"}',
   ],
   [
     'CancelListing',

@@ -9,7 +9,6 @@ import type { ListingSummary } from '../../models/listing-summary';
 import type { PriceData } from '../../models/price-data';
 import { ServerApi } from '../server-api';
 import type {
-  CancelCommissionAgentRequest,
   CityIDAndKeyID,
   CityIDAndListingID,
   CommissionRequestRef,
@@ -107,12 +106,8 @@ export class MyHouseService extends ServerApi {
   }
 
   /** Not called by any screen. */
-  CancelCommissionAgent(request: CancelCommissionAgentRequest): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/CancelCommissionAgent', {
-      cityID: request.cityID,
-      listingID: request.listingID,
-      agentID: request.agentID,
-    });
+  CancelCommissionAgent(ids: CityIDAndListingID): Promise<ApiResult<unknown>> {
+    return this.callApp('CustomerListing/CancelCommissionAgent', listingBody(ids));
   }
 
   CancelListing(ref: ListingSimpleRef): Promise<ApiResult<unknown>> {

@@ -1,0 +1,72 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openMyHouses } from './my-houses-open';
+
+/** The card of one house, found by its title. */
+function card(screen: Locator, title: string): Locator {
+  return screen.locator('ion-item').filter({ hasText: title });
+}
+
+/** Waits until a pushed screen has finished sliding in over `below`. */
+async function settledOver(page: Page, below: string): Promise<void> {
+  await expect(page.locator(below)).toHaveClass(/ion-page-hidden/);
+}
+
+test('the demo owner sees a house in every group and each kind of card opens its detail', async ({
+  page,
+}) => {
+  const screen = await openMyHouses(page);
+  await expect(screen.locator('.section-title')).toHaveText([
+    '待售房源',
+    '已售房源',
+    '已购房源',
+    '停售房源',
+  ]);
+  // Surveyed houses first, then those not surveyed yet, with how far they have got.
+  await expect(screen.locator('section').first().locator('ion-item h3')).toHaveText([
+    '翠湖花园 3栋2单元1502',
+    '阳光里 5号楼1单元802',
+    '滨江壹号 2栋3201',
+    '枫林苑 12栋601',
+    '和平新村 7号楼402',
+  ]);
+  await expect(card(screen, '翠湖花园').locator('ion-label p')).toHaveText([
+    '面积89.5㎡',
+    '南北朝向',
+    '售价300万',
+    '楼层15/28层',
+  ]);
+  await expect(card(screen, '翠湖花园').locator('.strip')).toHaveText('');
+  await expect(card(screen, '阳光里').locator('.strip')).toHaveText('审核中...');
+  await expect(card(screen, '滨江壹号').locator('.strip')).toHaveText('独家');
+  await expect(card(screen, '枫林苑').locator('.progress')).toHaveText('签署中');
+  await expect(card(screen, '枫林苑').locator('.photo')).toHaveCount(0);
+  for (const [section, title] of [
+    ['已售房源', '锦绣江南 9栋1101'],
+    ['已购房源', '望湖花园 1栋203'],
+    ['停售房源', '金桂苑 6栋1702'],
+  ]) {
+    const group = screen
+      .locator('section')
+      .filter({ has: page.getByRole('heading', { name: section }) });
+    await expect(group.locator('ion-item h3')).toHaveText([title]);
+  }
+  await settledOver(page, 'app-contact');
+  await page.screenshot({ path: 'test-results/my-houses-list.png' });
+
+  // A house not surveyed yet opens nothing.
+  await card(screen, '枫林苑').click();
+  await expect(page.locator('app-my-listing-detail, app-my-sold-detail')).toHaveCount(0);
+
+  await card(screen, '翠湖花园').click();
+  const detail = page.locator('app-my-listing-detail');
+  await expect(detail.locator('ion-title')).toHaveText('待售房源');
+  await settledOver(page, 'app-my-house');
+  await detail.locator('ion-back-button').click();
+  await expect(detail).toHaveCount(0);
+
+  await card(screen, '望湖花园').click();
+  const closed = page.locator('app-my-sold-detail');
+  await expect(closed.locator('ion-title')).toHaveText('已购房源');
+  await expect(closed.getByText('楼层:2/6层')).toBeVisible();
+});
