@@ -70,3 +70,11 @@ test('the demo owner sees a house in every group and each kind of card opens its
   await expect(closed.locator('ion-title')).toHaveText('已购房源');
   await expect(closed.getByText('楼层:2/6层')).toBeVisible();
 });
+
+test('an owner without houses sees the no-data picture alone', async ({ page }) => {
+  const screen = await openMyHouses(page, '13900000001');
+  await expect(screen.getByRole('img', { name: '暂无房源' })).toBeVisible();
+  await expect(screen.locator('.section-title')).toHaveCount(0);
+  await settledOver(page, 'app-contact');
+  await page.screenshot({ path: 'test-results/my-houses-empty.png' });
+});

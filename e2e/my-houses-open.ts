@@ -3,14 +3,14 @@ import { expect } from './fixtures';
 
 const DEMO_OWNER = '13800000000';
 
-/** Signs the demo owner in and opens My houses from the Mine tab. */
-export async function openMyHouses(page: Page): Promise<Locator> {
+/** Signs an owner in (by default the demo owner) and opens My houses from the Mine tab. */
+export async function openMyHouses(page: Page, phoneNumber = DEMO_OWNER): Promise<Locator> {
   await page.request.post('CustomerAccount/SendSMSLoginOrRegisterVerifyCode', {
-    data: { phoneNumber: DEMO_OWNER },
+    data: { phoneNumber },
   });
-  const { code } = await (await page.request.get(`dev/sms?phone=${DEMO_OWNER}`)).json();
+  const { code } = await (await page.request.get(`dev/sms?phone=${phoneNumber}`)).json();
   await page.request.post('CustomerAccount/LoginOrRegister', {
-    data: { phoneNumber: DEMO_OWNER, phoneVerifyCode: code },
+    data: { phoneNumber, phoneVerifyCode: code },
   });
   await page.goto('/');
   await page.evaluate(() => localStorage.setItem('lumaro.isLogin', 'true'));

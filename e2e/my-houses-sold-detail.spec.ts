@@ -73,4 +73,6 @@ test('closed houses show their facts and slides; sold ones lead to their keys', 
   await expect(screen.getByRole('button', { name: '更多' })).toBeVisible();
   await expect(screen.locator('app-looping-slides img')).toHaveCount(0);
   await expect(screen.locator('.fact-line').nth(1)).toHaveText('楼层:17/30层朝向:南北');
+  await expect(page.locator('app-my-house')).toHaveClass(/ion-page-hidden/);
+  await page.screenshot({ path: 'test-results/my-houses-stopped-detail.png' });
 });
