@@ -2,6 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { devFaultRoutes } from './dev/faults-routes.js';
 import { devResetRoutes } from './dev/reset-routes.js';
 import { hubPlugin } from './hub/index.js';
+import { customerListingHouses } from './api/customer-listing-houses.js';
+import { customerListingAgents } from './api/customer-listing-agents.js';
+import { customerListingKeys } from './api/customer-listing-keys.js';
+import { customerSettingKeys } from './api/customer-setting-keys.js';
+import { devListingRoutes } from './dev/listings.js';
+import { devKeyRoutes } from './dev/keys.js';
+import { listingPictures } from './listings/pictures-route.js';
+import { agentSideSimulation } from './listings/simulation.js';
 
 /**
  * Every route module, one line each (the trailing comment keeps the formatter from joining
@@ -11,4 +19,12 @@ export const routeModules: FastifyPluginAsync[] = [
   devResetRoutes, // POST /dev/reset
   devFaultRoutes, // POST /dev/faults
   hubPlugin, // /signalr: the SignalR 2 hub (abpCommonHub); decorates app.hub
+  customerListingHouses, // CustomerListing/ GetMyListings, GetListingDetail, GetListingAndCommunityPriceData, UpdatePrice, CancelListing
+  customerListingAgents, // CustomerListing/ GetListingAgentList, GetListingAgentDesc, CancelCommissionAgent
+  customerListingKeys, // CustomerListing/ GiveKeyToAgent, ConfirmKeyBack
+  customerSettingKeys, // CustomerSetting/ AddKey, GetKeys, DeleteKey
+  devListingRoutes, // POST /dev/listings/:listingID/survey, /dev/listings/:listingID/status
+  devKeyRoutes, // POST /dev/keys/:keyID/advance
+  listingPictures, // GET /assets-server/listings/*
+  agentSideSimulation, // --simulate: surveys and key hand-backs on a timer
 ];

@@ -1,6 +1,9 @@
+import { seedListings } from './listings.js';
 import type { Seeder } from './seed-context.js';
 
 export type { SeedContext, Seeder } from './seed-context.js';
 
 /** One line per area's seed module, run in this order on a fresh database and on /dev/reset. */
-export const seeders: Seeder[] = [];
+export const seeders: Seeder[] = [
+  seedListings, // demo owner 13800000000: agents, houses in every group, keys
+];

@@ -1,0 +1,28 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { failure, ok } from '../envelope.js';
+import { advanceKey, findKey, houseKey } from '../listings/keys.js';
+import { originOf } from '../listings/pictures.js';
+import { refusals } from '../listings/refusals.js';
+import { runAgentStep } from './listings.js';
+
+const keyParams = {
+  type: 'object',
+  required: ['keyID'],
+  properties: { keyID: { type: 'string', pattern: '^[0-9]{1,15}$' } },
+} as const;
+
+/** The agent side of a key: confirming it was received, then handing it back. */
+export const devKeyRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Params: { keyID: string } }>(
+    '/dev/keys/:keyID/advance',
+    { schema: { params: keyParams } },
+    async (request, reply) => {
+      const key = findKey(app.db, Number(request.params.keyID));
+      if (!key) return reply.code(404).send(failure(refusals.noKey));
+      return runAgentStep(reply, () => {
+        app.db.transaction(() => advanceKey(app.db, key, app.clock.now()))();
+        return ok(houseKey(app.db, key.id, originOf(request)));
+      });
+    },
+  );
+};

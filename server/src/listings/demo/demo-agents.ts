@@ -1,0 +1,51 @@
+/** The platform's agents in the demo data; pictures are drawn in server/assets/listings. */
+export const demoAgents = [
+  {
+    id: 301,
+    name: '张伟',
+    level: 5,
+    certificationed: 1,
+    phone: '13912340301',
+    picture: 'listings/agent-1.svg',
+  },
+  {
+    id: 302,
+    name: '李娜',
+    level: 4,
+    certificationed: 1,
+    phone: '13912340302',
+    picture: 'listings/agent-2.svg',
+  },
+  {
+    id: 303,
+    name: '王强',
+    level: 3,
+    certificationed: 0,
+    phone: '13912340303',
+    picture: 'listings/agent-3.svg',
+  },
+  {
+    id: 304,
+    name: '刘洋',
+    level: 2,
+    certificationed: 1,
+    phone: '13912340304',
+    picture: 'listings/agent-4.svg',
+  },
+  {
+    id: 305,
+    name: '陈静',
+    level: 6,
+    certificationed: 1,
+    phone: '13912340305',
+    picture: 'listings/agent-5.svg',
+  },
+  {
+    id: 306,
+    name: '赵磊',
+    level: 1,
+    certificationed: 0,
+    phone: '13912340306',
+    picture: 'listings/agent-6.svg',
+  },
+] as const;
