@@ -1,5 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { devFaultRoutes } from './dev/faults-routes.js';
+import { customerAccountRoutes } from './api/customer-account-routes.js';
+import { customerAccountSmsRoutes } from './api/customer-account-sms-routes.js';
+import { customerProfileRoutes } from './api/customer-profile-routes.js';
+import { profilePictureRoutes } from './api/profile-picture-routes.js';
+import { devSmsRoutes } from './dev/sms.js';
 import { devResetRoutes } from './dev/reset-routes.js';
 import { hubPlugin } from './hub/index.js';
 import { customerListingHouses } from './api/customer-listing-houses.js';
@@ -18,6 +23,11 @@ import { agentSideSimulation } from './listings/simulation.js';
 export const routeModules: FastifyPluginAsync[] = [
   devResetRoutes, // POST /dev/reset
   devFaultRoutes, // POST /dev/faults
+  customerAccountSmsRoutes, // CustomerAccount/ SendSMSLoginOrRegisterVerifyCode, SendSMSRegisterVerifyCode, SendSMSVerifyCodeForChangeForgotPassword
+  customerAccountRoutes, // CustomerAccount/ LoginOrRegister, Login, Register, ChangeForgotPassword, Logout
+  customerProfileRoutes, // CustomerCommon/ GetCustomerProfile, ChangeCustomerProfile
+  profilePictureRoutes, // Profile/ ChangeProfilePicture, GetProfilePictureById; /assets-server/avatar-placeholder.png
+  devSmsRoutes, // GET /dev/sms?phone=N
   hubPlugin, // /signalr: the SignalR 2 hub (abpCommonHub); decorates app.hub
   customerListingHouses, // CustomerListing/ GetMyListings, GetListingDetail, GetListingAndCommunityPriceData, UpdatePrice, CancelListing
   customerListingAgents, // CustomerListing/ GetListingAgentList, GetListingAgentDesc, CancelCommissionAgent

@@ -1,3 +1,4 @@
+import { seedAccounts } from './accounts.js';
 import { seedListings } from './listings.js';
 import type { Seeder } from './seed-context.js';
 
@@ -5,5 +6,6 @@ export type { SeedContext, Seeder } from './seed-context.js';
 
 /** One line per area's seed module, run in this order on a fresh database and on /dev/reset. */
 export const seeders: Seeder[] = [
+  seedAccounts, // the demo owner's name
   seedListings, // demo owner 13800000000: agents, houses in every group, keys
 ];

@@ -1,0 +1,46 @@
+import type { Database } from '../db/database.js';
+
+export interface ProfileRow {
+  phone: string;
+  realName: string | null;
+  protectPrivacy: boolean;
+  pictureId: number | null;
+}
+
+/** The profile of an existing owner (a session never outlives its owner). */
+export function readProfile(db: Database, ownerId: number): ProfileRow {
+  const row = db
+    .prepare(
+      `SELECT phone, real_name, protect_privacy,
+         (SELECT max(id) FROM profile_pictures WHERE owner_id = owners.id) AS picture_id
+       FROM owners WHERE id = ?`,
+    )
+    .get(ownerId) as
+    | {
+        phone: string;
+        real_name: string | null;
+        protect_privacy: number;
+        picture_id: number | null;
+      }
+    | undefined;
+  if (!row) throw new Error(`owner ${ownerId} does not exist`);
+  return {
+    phone: row.phone,
+    realName: row.real_name,
+    protectPrivacy: row.protect_privacy === 1,
+    pictureId: row.picture_id,
+  };
+}
+
+export function changeProfile(
+  db: Database,
+  ownerId: number,
+  realName: string,
+  protectPrivacy: boolean,
+): void {
+  db.prepare('UPDATE owners SET real_name = ?, protect_privacy = ? WHERE id = ?').run(
+    realName,
+    protectPrivacy ? 1 : 0,
+    ownerId,
+  );
+}

@@ -1,0 +1,12 @@
+import type { FastifyRequest } from 'fastify';
+
+export const pictureByIdPath = '/Profile/GetProfilePictureById';
+
+/**
+ * The address the app loads an owner's picture from; with no picture, the address that serves
+ * the default one. Full, on the origin the request came to, so that a phone build (not served
+ * from this origin) finds it too.
+ */
+export function profilePictureUrl(request: FastifyRequest, pictureId: number | null): string {
+  return `${request.protocol}://${request.host}${pictureByIdPath}?id=${pictureId ?? ''}`;
+}

@@ -1,0 +1,58 @@
+import { readFileSync } from 'node:fs';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { ok, Refusal } from '../envelope.js';
+import { pictureByIdPath } from './profile-picture-address.js';
+import { readPicture, savePicture, sweepPictureStore } from './profile-picture-store.js';
+import { pictureTypeOf } from './profile-picture-type.js';
+import { readOnePictureFile } from './profile-picture-upload.js';
+import { signedInOwner } from './profile-signed-in.js';
+
+/** The generic avatar of the signed-out Mine tab; the app's placeholder setting points here. */
+export const avatarPlaceholderPath = '/assets-server/avatar-placeholder.png';
+
+const avatars = new URL('../../assets/avatars/', import.meta.url);
+const defaultPicture = readFileSync(new URL('default.png', avatars));
+const placeholderPicture = readFileSync(new URL('placeholder.png', avatars));
+
+// Ids are positive integers; anything else names no picture and gets the default one.
+const idPattern = /^[1-9][0-9]{0,14}$/;
+
+function sendPicture(reply: FastifyReply, contentType: string, bytes: Buffer): FastifyReply {
+  return reply
+    .type(contentType)
+    .header('cache-control', 'no-cache')
+    .header('x-content-type-options', 'nosniff')
+    .send(bytes);
+}
+
+/** Avatar upload, avatars by id (the default one for no or an unknown id), the placeholder. */
+export const profilePictureRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(fastifyMultipart);
+  await sweepPictureStore(app);
+  app.devReset.onReset(() => {
+    sweepPictureStore(app).catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));
+  });
+
+  app.post('/Profile/ChangeProfilePicture', async (request, reply) => {
+    const ownerId = signedInOwner(request, reply);
+    if (ownerId === null) return reply;
+    const bytes = await readOnePictureFile(app, request);
+    const contentType = pictureTypeOf(bytes);
+    if (contentType === null) throw new Refusal('只能上传JPEG、PNG或WebP格式的图片');
+    return ok(await savePicture(app, ownerId, bytes, contentType));
+  });
+
+  app.get<{ Querystring: { id?: unknown } }>(pictureByIdPath, async (request, reply) => {
+    const { id } = request.query;
+    const picture =
+      typeof id === 'string' && idPattern.test(id) ? await readPicture(app, Number(id)) : null;
+    return picture
+      ? sendPicture(reply, picture.contentType, picture.bytes)
+      : sendPicture(reply, 'image/png', defaultPicture);
+  });
+
+  app.get(avatarPlaceholderPath, async (_request, reply) =>
+    sendPicture(reply, 'image/png', placeholderPicture),
+  );
+};

@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { extensionOf, type PictureType } from './profile-picture-type.js';
+
+// Names the server makes: 32 hex digits and an extension; ".part" while being written.
+const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
+const ownName = /^[0-9a-f]{32}\.(jpg|png|webp)(\.part)?$/;
+
+export interface StoredPicture {
+  contentType: PictureType;
+  bytes: Buffer;
+}
+
+function storeDir(app: FastifyInstance): string {
+  return join(app.config.dataDir, 'pictures');
+}
+
+/**
+ * Stores an uploaded avatar of the owner and returns its id. The file is written under a
+ * temporary name, renamed, and only then recorded; whatever fails on the way is removed again,
+ * so there is never a row without its file nor a file kept without its row.
+ */
+export async function savePicture(
+  app: FastifyInstance,
+  ownerId: number,
+  bytes: Buffer,
+  contentType: PictureType,
+): Promise<number> {
+  const dir = storeDir(app);
+  const fileName = `${randomBytes(16).toString('hex')}.${extensionOf(contentType)}`;
+  const partial = join(dir, `${fileName}.part`);
+  const final = join(dir, fileName);
+  try {
+    await mkdir(dir, { recursive: true });
+    await writeFile(partial, bytes, { flag: 'wx' });
+    await rename(partial, final);
+    const inserted = app.db
+      .prepare(
+        `INSERT INTO profile_pictures (owner_id, content_type, file_name, created_at)
+         VALUES (?, ?, ?, ?)`,
+      )
+      .run(ownerId, contentType, fileName, app.clock.now());
+    return Number(inserted.lastInsertRowid);
+  } catch (error) {
+    await Promise.all([rm(partial, { force: true }), rm(final, { force: true })]);
+    throw error;
+  }
+}
+
+/** The picture recorded under the id; null when there is none or its file has gone. */
+export async function readPicture(app: FastifyInstance, id: number): Promise<StoredPicture | null> {
+  const row = app.db
+    .prepare('SELECT content_type, file_name FROM profile_pictures WHERE id = ?')
+    .get(id) as { content_type: PictureType; file_name: string } | undefined;
+  // The name comes from the server, but is checked again before it ever touches a path.
+  if (!row || !storedName.test(row.file_name)) return null;
+  try {
+    return {
+      contentType: row.content_type,
+      bytes: await readFile(join(storeDir(app), row.file_name)),
+    };
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+/** Removes files of the store that no row names (left by a crash, or by a reset of the data). */
+export async function sweepPictureStore(app: FastifyInstance): Promise<void> {
+  const dir = storeDir(app);
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  const known = new Set(
+    app.db.prepare('SELECT file_name FROM profile_pictures').pluck().all().map(String),
+  );
+  const orphans = names.filter((name) => ownName.test(name) && !known.has(name));
+  await Promise.all(orphans.map((name) => rm(join(dir, name), { force: true })));
+}

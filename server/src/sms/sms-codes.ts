@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import { Refusal } from '../envelope.js';
+import { codeMatches, hashCode, newCode, newSalt } from './code-hash.js';
+import { rememberLatestCode } from './latest-codes.js';
+import { requirePhoneNumber } from './phone-number.js';
+
+/** What a code is for; a code sent for one purpose never passes for another. */
+export const smsPurposes = {
+  loginOrRegister: 'login-or-register',
+  register: 'register',
+  forgotPassword: 'forgot-password',
+} as const;
+
+export const smsLimits = {
+  validForMs: 5 * 60_000,
+  wrongTriesPerCode: 5,
+  resendAfterMs: 60_000,
+  sendsPerDay: 10,
+  dayMs: 24 * 60 * 60_000,
+} as const;
+
+export const smsMessages = {
+  tooSoon: '发送过于频繁，请稍后再试',
+  dailyLimit: '今日验证码发送次数已达上限，请24小时后再试',
+  noCode: '请先获取验证码',
+  expired: '验证码已过期，请重新获取',
+  tooManyTries: '验证码错误次数过多，请重新获取',
+  wrong: '验证码错误',
+} as const;
+
+interface CodeRow {
+  id: number;
+  salt: Buffer;
+  code_hash: Buffer;
+  sent_at: number;
+  failed_tries: number;
+  spent: number;
+}
+
+/**
+ * Sends a new code for the number and purpose (replacing the one sent before for them), within
+ * the limits per number: one send a minute and ten a day, whatever the purpose.
+ * Throws a Refusal for a malformed number or a send over the limits.
+ */
+export function sendCode(app: FastifyInstance, phone: string, purpose: string): void {
+  requirePhoneNumber(phone);
+  const now = app.clock.now();
+  const code = newCode();
+  const db = app.db;
+  db.transaction(() => {
+    db.prepare('DELETE FROM sms_codes WHERE phone = ? AND sent_at <= ?').run(
+      phone,
+      now - smsLimits.dayMs,
+    );
+    const sends = db
+      .prepare('SELECT count(*) AS count, max(sent_at) AS last FROM sms_codes WHERE phone = ?')
+      .get(phone) as { count: number; last: number | null };
+    if (sends.last !== null && now - sends.last < smsLimits.resendAfterMs) {
+      throw new Refusal(smsMessages.tooSoon);
+    }
+    if (sends.count >= smsLimits.sendsPerDay) throw new Refusal(smsMessages.dailyLimit);
+    db.prepare('UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ?').run(
+      phone,
+      purpose,
+    );
+    const salt = newSalt();
+    db.prepare(
+      'INSERT INTO sms_codes (phone, purpose, salt, code_hash, sent_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(phone, purpose, salt, hashCode(salt, code), now);
+  })();
+  rememberLatestCode(db, phone, code);
+  app.sms(phone, code);
+}
+
+/**
+ * Checks a code the owner typed against the latest one sent for the number and purpose, and
+ * uses it up when it matches. Throws a Refusal when there is no live code, it has expired, it
+ * has had its five wrong tries, or the code does not match (which counts as a wrong try).
+ *
+ * Must run outside any transaction: a wrong try is recorded before the refusal is thrown, and a
+ * surrounding transaction would roll that record back.
+ */
+export function verifyCode(
+  app: FastifyInstance,
+  phone: string,
+  purpose: string,
+  code: string,
+): void {
+  const db = app.db;
+  if (db.inTransaction) throw new Error('verifyCode must not run inside a transaction');
+  const row = db
+    .prepare(
+      `SELECT id, salt, code_hash, sent_at, failed_tries, spent FROM sms_codes
+       WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1`,
+    )
+    .get(phone, purpose) as CodeRow | undefined;
+  if (!row || row.spent) throw new Refusal(smsMessages.noCode);
+  if (app.clock.now() - row.sent_at >= smsLimits.validForMs) {
+    throw new Refusal(smsMessages.expired);
+  }
+  if (row.failed_tries >= smsLimits.wrongTriesPerCode) {
+    throw new Refusal(smsMessages.tooManyTries);
+  }
+  if (!codeMatches(row.salt, row.code_hash, code)) {
+    db.prepare('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?').run(row.id);
+    throw new Refusal(smsMessages.wrong);
+  }
+  db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
+}

@@ -1,0 +1,205 @@
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { accountServer, failed, type AccountTestServer } from './account-fixture.js';
+import { multipart, pictures, type FilePart } from './multipart.js';
+
+const phone = '18012345678';
+const uploadPath = '/Profile/ChangeProfilePicture';
+
+const defaultPicture = readFileSync(new URL('../../assets/avatars/default.png', import.meta.url));
+const placeholder = readFileSync(new URL('../../assets/avatars/placeholder.png', import.meta.url));
+
+let server: AccountTestServer;
+let cookie: string;
+
+beforeEach(async () => {
+  server = await accountServer();
+  cookie = await server.signIn(phone);
+});
+
+afterEach(() => server.close());
+
+const storeDir = () => join(server.app.config.dataDir, 'pictures');
+const storedFiles = () => (existsSync(storeDir()) ? readdirSync(storeDir()) : []);
+
+function upload(files: FilePart[], as: string | null = cookie, fields?: Record<string, string>) {
+  const body = multipart(files, fields);
+  return server.app.inject({
+    method: 'POST',
+    url: uploadPath,
+    headers: { ...body.headers, ...(as ? { cookie: as } : {}) },
+    payload: body.payload,
+  });
+}
+
+const picture = (bytes: Buffer, fileName = 'image.jpg', contentType = 'image/jpeg'): FilePart => ({
+  fileName,
+  contentType,
+  bytes,
+});
+
+const fetchPicture = (query: string) =>
+  server.app.inject({ method: 'GET', url: `/Profile/GetProfilePictureById${query}` });
+
+async function profilePictureUrl(): Promise<string> {
+  const reply = await server.post(
+    '/api/services/app/CustomerCommon/GetCustomerProfile',
+    {},
+    cookie,
+  );
+  return reply.json().result.userPictureURL;
+}
+
+describe('ChangeProfilePicture', () => {
+  it.each([
+    ['a PNG', pictures.png, 'image/png'],
+    ['a JPEG', pictures.jpeg, 'image/jpeg'],
+    ['a WebP', pictures.webp, 'image/webp'],
+  ])('stores %s under a name of its own and makes it the avatar', async (_case, bytes, type) => {
+    // Whatever the upload claims, the bytes decide the type.
+    const reply = await upload([picture(bytes, '../../evil.txt', 'text/plain')], cookie, {
+      note: 'ignored',
+    });
+    const { success, result } = reply.json();
+    expect(success).toBe(true);
+    expect(typeof result).toBe('number');
+
+    const [fileName] = storedFiles();
+    expect(storedFiles()).toHaveLength(1);
+    expect(fileName).toMatch(/^[0-9a-f]{32}\.(jpg|png|webp)$/);
+    expect(readFileSync(join(storeDir(), fileName)).equals(bytes)).toBe(true);
+    expect(
+      server.app.db.prepare('SELECT owner_id, content_type, file_name FROM profile_pictures').get(),
+    ).toEqual({ owner_id: server.ownerIdOf(phone), content_type: type, file_name: fileName });
+
+    expect(await profilePictureUrl()).toBe(
+      `http://localhost:80/Profile/GetProfilePictureById?id=${result}`,
+    );
+    const served = await fetchPicture(`?id=${result}`);
+    expect(served.headers['content-type']).toBe(type);
+    expect(served.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  it('makes the latest upload the avatar', async () => {
+    await upload([picture(pictures.png)]);
+    const second = (await upload([picture(pictures.jpeg)])).json().result;
+    expect(await profilePictureUrl()).toMatch(new RegExp(`id=${second}$`));
+  });
+
+  it('takes a picture of exactly 5 MB', async () => {
+    const bytes = Buffer.concat([
+      pictures.jpeg,
+      Buffer.alloc(5 * 1024 * 1024 - pictures.jpeg.length),
+    ]);
+    expect((await upload([picture(bytes)])).json().success).toBe(true);
+  });
+
+  const refusals: Array<[string, () => FilePart[], string]> = [
+    [
+      'a text file named .png',
+      () => [picture(Buffer.from('just some text, not a picture'), 'photo.png', 'image/png')],
+      '只能上传JPEG、PNG或WebP格式的图片',
+    ],
+    ['an empty file', () => [picture(Buffer.alloc(0))], '只能上传JPEG、PNG或WebP格式的图片'],
+    [
+      'a GIF',
+      () => [picture(Buffer.from('GIF89a........'), 'a.gif', 'image/gif')],
+      '只能上传JPEG、PNG或WebP格式的图片',
+    ],
+    [
+      'a file over 5 MB',
+      () => [picture(Buffer.concat([pictures.jpeg, Buffer.alloc(5 * 1024 * 1024)]))],
+      '图片不能超过5MB',
+    ],
+    ['two files', () => [picture(pictures.png), picture(pictures.jpeg)], '一次只能上传一张图片'],
+    ['no file', () => [], '请选择要上传的图片'],
+  ];
+
+  it.each(refusals)('refuses %s and stores nothing', async (_case, files, message) => {
+    const reply = await upload(files());
+    expect(reply.json()).toEqual(failed(message));
+    expect(server.count('profile_pictures')).toBe(0);
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it('refuses a JSON body', async () => {
+    const reply = await server.post(uploadPath, { file: 'iVBORw0KGgo=' }, cookie);
+    expect(reply.json()).toEqual(failed('请选择要上传的图片'));
+  });
+
+  it('answers 401 without a session and stores nothing', async () => {
+    const reply = await upload([picture(pictures.png)], null);
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual(failed('请先登录'));
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it('leaves no file behind when the row cannot be written', async () => {
+    server.app.db.exec(
+      `CREATE TEMP TRIGGER refuse_pictures BEFORE INSERT ON profile_pictures
+       BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    const reply = await upload([picture(pictures.png)]);
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual(failed('服务器内部错误'));
+    expect(storedFiles()).toEqual([]);
+  });
+
+  it('leaves no row behind when the file cannot be written', async () => {
+    writeFileSync(storeDir(), 'a file where the folder should be');
+    const reply = await upload([picture(pictures.png)]);
+    expect(reply.statusCode).toBe(500);
+    expect(server.count('profile_pictures')).toBe(0);
+  });
+
+  it('clears the pictures of a reset database from the store', async () => {
+    await upload([picture(pictures.png)]);
+    await server.app.inject({ method: 'POST', url: '/dev/reset' });
+    await expect.poll(storedFiles).toEqual([]);
+  });
+});
+
+describe('GetProfilePictureById', () => {
+  it.each([
+    ['no id', ''],
+    ['an empty id', '?id='],
+    ['id 0', '?id=0'],
+    ['a word', '?id=abc'],
+    ['an unknown id', '?id=999'],
+    ['a negative id', '?id=-1'],
+    ['a fraction', '?id=1.5'],
+    ['a path', '?id=../../etc/passwd'],
+    ['an encoded path', '?id=..%2F..%2Fetc%2Fpasswd'],
+    ['a leading zero', '?id=01'],
+    ['two ids', '?id=1&id=2'],
+    ['a huge number', `?id=${'9'.repeat(40)}`],
+  ])('serves the default picture for %s', async (_case, query) => {
+    await upload([picture(pictures.jpeg)]);
+    const reply = await fetchPicture(query);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.rawPayload.equals(defaultPicture)).toBe(true);
+  });
+
+  it('serves the default picture when the stored file has gone', async () => {
+    const id = (await upload([picture(pictures.jpeg)])).json().result;
+    const [fileName] = storedFiles();
+    rmSync(join(storeDir(), fileName));
+    expect((await fetchPicture(`?id=${id}`)).rawPayload.equals(defaultPicture)).toBe(true);
+  });
+});
+
+describe('the placeholder avatar', () => {
+  it('is served at a fixed address as a 140 px PNG', async () => {
+    const reply = await server.app.inject({
+      method: 'GET',
+      url: '/assets-server/avatar-placeholder.png',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.rawPayload.equals(placeholder)).toBe(true);
+    expect(placeholder.readUInt32BE(16)).toBe(140);
+    expect(placeholder.readUInt32BE(20)).toBe(140);
+  });
+});
