@@ -8,6 +8,11 @@ import {
   WebAppLifecycle,
 } from '../platform/app-lifecycle';
 import { EChartsLineChart } from '../platform/echarts-line-chart';
+import {
+  CapacitorInAppBrowser,
+  InAppBrowserPort,
+  WebInAppBrowser,
+} from '../platform/in-app-browser';
 import { LineChartPort } from '../platform/line-chart';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
@@ -20,6 +25,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
     { provide: SystemUiPort, useClass: native ? CapacitorSystemUi : WebSystemUi },
     { provide: ToastPort, useClass: IonicToast },
+    { provide: InAppBrowserPort, useClass: native ? CapacitorInAppBrowser : WebInAppBrowser },
     { provide: LineChartPort, useClass: EChartsLineChart },
   ];
 }

@@ -8,6 +8,8 @@ export interface AppSettings {
   productionHost: string;
   /** Base URL of the test server, ending in "/". */
   testHost: string;
+  /** The customer-service telephone number offered on the address picker. */
+  customerServicePhone: string;
 }
 
 /**
@@ -18,6 +20,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   isDebug: false,
   productionHost: '/',
   testHost: '/',
+  customerServicePhone: '400-000-0000',
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

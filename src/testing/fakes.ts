@@ -1,9 +1,11 @@
 import { Provider, Type } from '@angular/core';
 import { AppLifecyclePort, BackButtonHandler } from '../platform/app-lifecycle';
+import { InAppBrowserPort } from '../platform/in-app-browser';
 import { StoragePort } from '../platform/storage';
 import { SystemUiPort } from '../platform/system-ui';
 import { ToastOptions, ToastPort } from '../platform/toast';
 import { NavParams, NavStack, PageRef, resolvePage } from '../providers/nav-stack';
+import { FakeInAppBrowser } from './in-app-browser-fake';
 
 export class MemoryStorage extends StoragePort {
   readonly values = new Map<string, string>();
@@ -95,6 +97,7 @@ export function providePlatformFakes(
     lifecycle?: AppLifecyclePort;
     systemUi?: SystemUiPort;
     toast?: ToastPort;
+    inAppBrowser?: InAppBrowserPort;
   } = {},
 ): Provider[] {
   return [
@@ -102,5 +105,6 @@ export function providePlatformFakes(
     { provide: AppLifecyclePort, useValue: fakes.lifecycle ?? new FakeLifecycle() },
     { provide: SystemUiPort, useValue: fakes.systemUi ?? new FakeSystemUi() },
     { provide: ToastPort, useValue: fakes.toast ?? new FakeToast() },
+    { provide: InAppBrowserPort, useValue: fakes.inAppBrowser ?? new FakeInAppBrowser() },
   ];
 }

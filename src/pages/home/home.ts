@@ -1,12 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import type { ApiResult } from '../../models/api-result';
+import type { SliderItem } from '../../models/slider-item';
+import { InAppBrowserPort } from '../../platform/in-app-browser';
+import { HomeService } from '../../providers/home-service/home-service';
+import { NavStack } from '../../providers/nav-stack';
+import { Setting } from '../../providers/setting/setting';
+import { BannerStrip } from './banner-strip';
 
-/** Root screen of the first tab. */
+/** The home tab shows one city's banners, whoever the owner is. */
+const BANNER_CITY_ID = 3;
+
+/** A reply whose result is not a list shows no slides. */
+function slidesOf(reply: ApiResult<SliderItem[]>): SliderItem[] {
+  return Array.isArray(reply?.result) ? reply.result : [];
+}
+
+/** Root screen of the first tab: the server's banners and the entrust-sale entry. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.html',
   styleUrl: './home.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [BannerStrip, IonContent],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly homeService = inject(HomeService);
+  private readonly setting = inject(Setting);
+  private readonly nav = inject(NavStack);
+  private readonly browser = inject(InAppBrowserPort);
+
+  readonly headerimages = signal<SliderItem[]>([]);
+  readonly middleimages = signal<SliderItem[]>([]);
+
+  constructor() {
+    this.loadBanners();
+  }
+
+  openAd(url: string): void {
+    void this.browser.open(url);
+  }
+
+  async redirectToDelegateSell(): Promise<void> {
+    const signedIn = await this.setting.getCustomerIsLogin();
+    if (signedIn === null || signedIn === undefined) {
+      await this.nav.push(() =>
+        import('../customer-login/customer-login').then((m) => m.customerLoginPage),
+      );
+    } else {
+      await this.nav.push(() =>
+        import('../delegate-sell/delegate-sell').then((m) => m.DelegateSellPage),
+      );
+    }
+  }
+
+  /** A failed request leaves its strip empty; nothing is shown for it. */
+  private loadBanners(): void {
+    const city = { cityId: BANNER_CITY_ID };
+    this.homeService.getHeaderSlider(city).then(
+      (reply) => this.headerimages.set(slidesOf(reply)),
+      () => undefined,
+    );
+    this.homeService.getMiddleSlider(city).then(
+      (reply) => this.middleimages.set(slidesOf(reply)),
+      () => undefined,
+    );
+  }
+}

@@ -1,6 +1,11 @@
 import { Injectable } from '@angular/core';
 import { createAlert } from '../lazy-overlays';
 import { ServerApi } from '../server-api';
+import type { ApiResult } from '../../models/api-result';
+import type { City } from '../../models/city';
+import type { Identifier } from '../../models/identifier';
+import type { LookupItem } from '../../models/lookup-item';
+import type { AddressSearch, ListingSubmission } from './entrust-requests';
 
 export interface AlertTexts {
   title?: string;
@@ -18,5 +23,42 @@ export class AppService extends ServerApi {
       subHeader: texts.subtitle || '出现错误!',
       buttons: [texts.buttons || '确定'],
     }).then((dialog) => dialog.present());
+  }
+
+  // Address lookups, the contact's SMS check and the listing submission.
+  getCitys(): Promise<ApiResult<City[]>> {
+    return this.callApp<City[]>('CustomerCommon/GetCityList', {});
+  }
+
+  getDistricts(cityID: Identifier): Promise<ApiResult<LookupItem[]>> {
+    return this.callApp<LookupItem[]>('CustomerCommon/GetDistrictsByCityID', { cityID });
+  }
+
+  getCommunities(search: AddressSearch): Promise<ApiResult<LookupItem[]>> {
+    return this.callApp<LookupItem[]>('CustomerCommon/GetCommunitiesByDistrictID', search);
+  }
+
+  getBuildings(search: AddressSearch): Promise<ApiResult<LookupItem[]>> {
+    return this.callApp<LookupItem[]>('CustomerCommon/GetBuildingsByCommunityID', search);
+  }
+
+  getUnits(search: AddressSearch): Promise<ApiResult<LookupItem[]>> {
+    return this.callApp<LookupItem[]>('CustomerCommon/GetUnitsByBuildingID', search);
+  }
+
+  getApartments(search: AddressSearch): Promise<ApiResult<LookupItem[]>> {
+    return this.callApp<LookupItem[]>('CustomerCommon/GetApartmentsByUnitID', search);
+  }
+
+  SendSMSVerifyCode(body: { mobileNumber: string }): Promise<ApiResult<unknown>> {
+    return this.callApp<unknown>('CustomerListing/SendSMSVerifyCode', body);
+  }
+
+  VerifySMSVerifyCode(body: { mobileNumber: string; code: string }): Promise<ApiResult<unknown>> {
+    return this.callApp<unknown>('CustomerListing/VerifySMSVerifyCode', body);
+  }
+
+  addListting(submission: ListingSubmission): Promise<ApiResult<unknown>> {
+    return this.callApp<unknown>('CustomerListing/AddListing', submission);
   }
 }

@@ -1,0 +1,178 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButton } from '../../components/back-button/back-button';
+import type { City } from '../../models/city';
+import type { LookupItem } from '../../models/lookup-item';
+import { AppService } from '../../providers/app-service/app-service';
+import type { ListingSubmission } from '../../providers/app-service/entrust-requests';
+import { Auth } from '../../providers/auth/auth';
+import { subscribeWhileAlive } from '../../providers/event-bus';
+import { NavStack } from '../../providers/nav-stack';
+import type { SearchType } from '../delegate-sell-searching/search-params';
+import { ContactCheck } from './contact-check';
+import { EntrustAddress } from './entrust-address';
+
+/** The text of an input's change event. */
+function typedText(event: CustomEvent<{ value?: string | number | null }>): string {
+  return String(event.detail.value ?? '');
+}
+
+function listOf<T>(result: T[] | null | undefined): T[] {
+  return Array.isArray(result) ? result : [];
+}
+
+/** A price typed as a number travels as one; anything else goes as typed, for the server to judge. */
+function wishPrice(text: string): number | string {
+  const price = Number(text);
+  return text.trim() !== '' && Number.isFinite(price) ? price : text;
+}
+
+/** The form on which a signed-in owner entrusts a home for sale. */
+@Component({
+  selector: 'app-delegate-sell',
+  templateUrl: './delegate-sell.html',
+  styleUrl: './delegate-sell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    BackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonItemDivider,
+    IonItemGroup,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class DelegateSellPage {
+  private readonly appService = inject(AppService);
+  private readonly auth = inject(Auth);
+  private readonly nav = inject(NavStack);
+
+  protected readonly typedText = typedText;
+  readonly address = new EntrustAddress();
+  readonly contact = new ContactCheck(this.appService);
+  readonly CityList = signal<City[]>([]);
+  readonly DistrictList = signal<LookupItem[]>([]);
+  readonly sellpiece = signal('');
+  readonly contactName = signal('');
+
+  readonly canSubmit = computed(
+    () =>
+      this.address.complete() &&
+      this.sellpiece() !== '' &&
+      this.contactName() !== '' &&
+      this.contact.complete(),
+  );
+
+  /** Only the reply to the latest district request may fill the list. */
+  private districtRequest = 0;
+
+  constructor() {
+    subscribeWhileAlive('searchData', (payload) => {
+      if (payload) this.address.pick(payload.searchType, payload.dataItem);
+    });
+    this.loadCities();
+    this.prefillContact();
+  }
+
+  getDistricts(city: City): void {
+    this.address.chooseCity(city);
+    this.DistrictList.set([]);
+    const request = ++this.districtRequest;
+    this.appService.getDistricts(city.cityID).then(
+      (reply) => {
+        if (request === this.districtRequest) this.DistrictList.set(listOf(reply.result));
+      },
+      () => undefined,
+    );
+  }
+
+  getCommunities(district: LookupItem): void {
+    this.address.chooseDistrict(district);
+  }
+
+  openSearching(searchType: SearchType): void {
+    const searchParams = this.address.searchParams(searchType);
+    if (searchParams === null) return;
+    void this.nav.push(
+      () =>
+        import('../delegate-sell-searching/delegate-sell-searching').then(
+          (m) => m.DelegateSellSearching,
+        ),
+      { searchParams },
+    );
+  }
+
+  async redirectToDelegateSellOther(): Promise<void> {
+    const place = this.address.submissionAddress();
+    if (!this.canSubmit() || place === null) return;
+    const submission: ListingSubmission = {
+      ...place,
+      WishPrice: wishPrice(this.sellpiece()),
+      Contacts: this.contactName(),
+      ContactsPhone: this.contact.phone(),
+    };
+    let reply;
+    try {
+      reply = await this.appService.addListting(submission);
+    } catch {
+      return;
+    }
+    if (!reply.success) {
+      this.appService.alert({ subtitle: reply.error?.message });
+      return;
+    }
+    await this.nav.push(
+      () =>
+        import('../delegate-sell-other/delegate-sell-other').then((m) => m.DelegateSellOtherPage),
+      {
+        cityName: this.address.city(),
+        districtName: this.address.district(),
+        communityName: this.address.community(),
+        buildingName: this.address.building(),
+        unitName: this.address.unit(),
+        ApartmentName: this.address.apartment(),
+        sellpiece: this.sellpiece(),
+      },
+    );
+  }
+
+  private loadCities(): void {
+    this.appService.getCitys().then(
+      (reply) => this.CityList.set(listOf(reply.result)),
+      () => undefined,
+    );
+  }
+
+  /** Fills only what the owner has not typed yet, so a slow reply never overwrites typing. */
+  private prefillContact(): void {
+    this.auth.GetCustomerProfile().then(
+      (reply) => {
+        if (!reply.success || !reply.result) return;
+        const profile = reply.result;
+        this.contact.signedInAs(profile.userName);
+        if (this.contactName() === '') this.contactName.set(profile.userRealName ?? '');
+      },
+      () => undefined,
+    );
+  }
+}
