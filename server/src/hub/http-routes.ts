@@ -4,10 +4,11 @@ import { corsHeaders } from './cors.js';
 import type { HubConnection } from './hub-connection.js';
 import type { HubContext } from './hub-context.js';
 import { accessConnection, hubParam, type ParamSource } from './hub-request.js';
-import { openHttpChannel, sendText } from './http-transports.js';
+import { openHttpChannel } from './http-transports.js';
 import { negotiateResponse } from './negotiate.js';
 import { isTransportName } from './transport.js';
-import { jsonContentType, protocolErrors } from './wire.js';
+import { sendJson, sendText } from './replies.js';
+import { protocolErrors } from './wire.js';
 
 type Handler = (
   request: FastifyRequest,
@@ -17,10 +18,6 @@ type Handler = (
 
 const formType = 'application/x-www-form-urlencoded';
 const formLimitBytes = 64 * 1024;
-
-function sendJson(reply: FastifyReply, body: string): FastifyReply {
-  return reply.type(jsonContentType).send(body);
-}
 
 const negotiate: Handler = (request, reply, hub) => {
   if (request.ownerId === null) return sendText(reply, 401, protocolErrors.unauthorized);
@@ -68,7 +65,7 @@ const send = withConnection(async (connection, request, reply, hub) => {
 
 const abort = withConnection((connection, _request, reply, hub) => {
   hub.registry.end(connection);
-  return reply.type(jsonContentType).send('');
+  return sendJson(reply, '');
 });
 
 const handlers: Readonly<Record<string, Handler>> = {
@@ -109,6 +106,8 @@ export async function hubHttpRoutes(scope: FastifyInstance, hub: HubContext): Pr
   scope.route<{ Params: { '*': string } }>({
     method: ['GET', 'POST'],
     url: `${hub.basePath}/*`,
+    // A HEAD negotiate would open a connection nobody can use.
+    exposeHeadRoute: false,
     handler: async (request, reply) => {
       const suffix = request.params['*'].toLowerCase();
       const handler = Object.hasOwn(handlers, suffix) ? handlers[suffix] : undefined;

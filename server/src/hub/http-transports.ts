@@ -5,16 +5,13 @@ import type { HubContext } from './hub-context.js';
 import { accessConnection, hubParam, type ParamSource } from './hub-request.js';
 import { LongPollTransport } from './long-poll-transport.js';
 import type { Transport } from './transport.js';
-import { fatalEnvelope, jsonContentType, protocolErrors } from './wire.js';
+import { sendJson, sendText } from './replies.js';
+import { fatalEnvelope, protocolErrors } from './wire.js';
 
 /** `connect` opens a channel with the init envelope; `reconnect` and `poll` resume after `messageId`. */
 export type ChannelRequest = 'connect' | 'reconnect' | 'poll';
 
 type HttpTransportName = 'serverSentEvents' | 'longPolling';
-
-export function sendText(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.code(status).type('text/plain; charset=UTF-8').send(text);
-}
 
 function httpTransportOf(
   query: ParamSource,
@@ -76,13 +73,13 @@ async function longPoll(
     reply.raw.once('close', () => transport.abandon());
     if (!start(transport)) transport.hold(hub.settings.longPollHoldMs);
   });
-  return reply.type(jsonContentType).send(text);
+  return sendJson(reply, text);
 }
 
 /** Tells a client whose connection is gone to stop, instead of letting it retry until it times out. */
 function answerGone(reply: FastifyReply, transport: HttpTransportName): FastifyReply {
   const fatal = fatalEnvelope(protocolErrors.connectionGone);
-  if (transport === 'longPolling') return reply.type(jsonContentType).send(fatal);
+  if (transport === 'longPolling') return sendJson(reply, fatal);
   openStream(reply);
   const stream = new EventStreamTransport(reply.raw, () => undefined);
   stream.send(fatal);

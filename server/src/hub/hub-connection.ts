@@ -63,8 +63,10 @@ export class HubConnection {
    */
   resume(transport: Transport, messageId: string | undefined): boolean {
     this.attach(transport);
-    const after = Number(messageId);
-    if (!Number.isSafeInteger(after) || after >= this.lastId) return false;
+    // Without a message id the client knows of nothing before now.
+    const after =
+      messageId !== undefined && /^\d{1,15}$/.test(messageId) ? Number(messageId) : this.lastId;
+    if (after >= this.lastId) return false;
     const missed = this.recent.filter((entry) => entry.id > after).map((entry) => entry.call);
     if (missed.length === 0) return false;
     transport.send(envelope({ cursor: this.lastId, calls: missed }));

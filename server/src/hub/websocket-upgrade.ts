@@ -87,21 +87,24 @@ function serve(
 
 /**
  * Takes the WebSocket upgrades of the hub's paths from the HTTP server (others are left to
- * whoever else listens). Returns a function that stops taking them.
+ * whoever else listens). Returns a function that stops taking them; after it, Node closes
+ * the sockets of upgrades nobody listens for.
  */
 export function acceptWebSockets(app: FastifyInstance, hub: HubContext): () => void {
   const server = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   server.on('connection', (socket: WebSocket) => {
     socket.on('error', (error) => app.log.debug({ err: error }, 'hub socket error'));
   });
-  let accepting = true;
   const prefix = `${hub.basePath}/`;
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     const url = new URL(request.url ?? '/', 'http://upgrade.invalid');
-    if (!url.pathname.startsWith(prefix)) return;
+    if (!url.pathname.startsWith(prefix)) {
+      // With nobody else taking upgrades, a stray one would hold its socket (and a shutdown) open.
+      if (app.server.listenerCount('upgrade') === 1) refuse(socket, 404, protocolErrors.notFound);
+      return;
+    }
     try {
-      if (!accepting) return refuse(socket, 503, 'Server is shutting down');
       const decision = judge(
         app,
         hub,
@@ -122,7 +125,6 @@ export function acceptWebSockets(app: FastifyInstance, hub: HubContext): () => v
   app.server.on('upgrade', onUpgrade);
 
   return () => {
-    accepting = false;
     app.server.off('upgrade', onUpgrade);
     server.close();
   };

@@ -182,3 +182,18 @@ describe('cross-origin pages', () => {
     expect(result).toBe(outcome);
   });
 });
+
+it('an upgrade outside the hub is refused when nothing else takes upgrades', async () => {
+  const bare = await hubServer({ hub: {} });
+  try {
+    const socket = new WebSocket(`${bare.base.replace(/^http/, 'ws')}elsewhere`);
+    socket.on('error', () => undefined);
+    const status = await new Promise<number | undefined>((resolve) => {
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode));
+      socket.once('open', () => resolve(undefined));
+    });
+    expect(status).toBe(404);
+  } finally {
+    await bare.close();
+  }
+});
