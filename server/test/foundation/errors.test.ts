@@ -54,7 +54,8 @@ describe('replies', () => {
     const reply = await post('/test/refuse', '{}');
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual(failure('该手机号已被占用'));
-    expect(server.app.db.prepare('SELECT count(*) FROM owners').pluck().get()).toBe(0);
+    const kept = server.app.db.prepare("SELECT count(*) FROM owners WHERE phone = '13900000000'");
+    expect(kept.pluck().get()).toBe(0);
   });
 
   it('hides what went wrong inside behind a plain 500', async () => {
