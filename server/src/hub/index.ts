@@ -31,7 +31,7 @@ declare module 'fastify' {
 
 export const hubBasePath = '/signalr';
 
-const hub: FastifyPluginAsync<HubOptions> = async (app, options) => {
+const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
   const settings = hubSettings(options);
   const now = (): number => app.clock.now();
   const registry = new ConnectionRegistry(settings, now);
@@ -56,7 +56,7 @@ const hub: FastifyPluginAsync<HubOptions> = async (app, options) => {
 };
 
 /** The SignalR 2 hub at `/signalr`: negotiate, the three transports and hub dispatch. */
-export const hubPlugin = fp(hub, {
+export const hubPlugin = fp(signalrHub, {
   name: 'lumaro-hub',
   dependencies: ['lumaro-session', 'lumaro-runtime'],
 });
