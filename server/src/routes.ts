@@ -15,6 +15,12 @@ import { devListingRoutes } from './dev/listings.js';
 import { devKeyRoutes } from './dev/keys.js';
 import { listingPictures } from './listings/pictures-route.js';
 import { agentSideSimulation } from './listings/simulation.js';
+import { addressRoutes } from './api/entrust/address-routes.js';
+import { bannerAssets } from './api/entrust/banner-assets.js';
+import { bannerRoutes } from './api/entrust/banner-routes.js';
+import { contactSmsRoutes } from './api/entrust/contact-sms-routes.js';
+import { recommendedListingsRoutes } from './api/entrust/recommended-listings.js';
+import { addListingRoute } from './api/add-listing.js';
 
 /**
  * Every route module, one line each (the trailing comment keeps the formatter from joining
@@ -37,4 +43,10 @@ export const routeModules: FastifyPluginAsync[] = [
   devKeyRoutes, // POST /dev/keys/:keyID/advance
   listingPictures, // GET /assets-server/listings/*
   agentSideSimulation, // --simulate: surveys and key hand-backs on a timer
+  bannerRoutes, // CustomerCommon/ GetHeaderSliders, GetMiddleSlider
+  bannerAssets, // GET /assets-server/banners/* (pictures and promotion pages)
+  recommendedListingsRoutes, // CustomerCommon/ GetRecommendedListings
+  addressRoutes, // CustomerCommon/ GetCityList, GetDistrictsByCityID, GetCommunitiesByDistrictID, GetBuildingsByCommunityID, GetUnitsByBuildingID, GetApartmentsByUnitID
+  contactSmsRoutes, // CustomerListing/ SendSMSVerifyCode, VerifySMSVerifyCode
+  addListingRoute, // CustomerListing/ AddListing
 ];
