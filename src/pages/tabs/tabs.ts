@@ -1,20 +1,18 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   input,
   linkedSignal,
   signal,
+  Type,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
-import { home, person } from 'ionicons/icons';
 import { IonNavStack } from '../../providers/nav-stack';
-import { ContactPage } from '../contact/contact';
 import { HomePage } from '../home/home';
 
 interface TabInfo {
@@ -28,14 +26,15 @@ interface TabInfo {
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, IonLabel, IonNav, IonNavStack, IonTabBar, IonTabButton],
+  imports: [IonLabel, IonNav, IonNavStack, IonTabBar, IonTabButton],
 })
 export class TabsPage {
   /** Index of the tab to select when the tabs are shown. */
   readonly selectedIndex = input<number>(0);
 
   readonly tab1Root = HomePage;
-  readonly tab3Root = ContactPage;
+  /** The Mine tab is not on the first screen, so its root loads right after first paint. */
+  readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
   readonly tabs: readonly TabInfo[] = [
     { title: '首页', icon: 'home' },
     { title: '我的', icon: 'person' },
@@ -47,11 +46,16 @@ export class TabsPage {
   readonly tabBarHidden = computed(() => this.pushedAbove()[this.current()]);
 
   constructor() {
-    addIcons({ home, person });
+    afterNextRender(() => this.loadMineTab());
   }
 
   select(index: number): void {
     this.current.set(index);
+  }
+
+  private async loadMineTab(): Promise<void> {
+    const { ContactPage } = await import('../contact/contact');
+    this.tab3Root.set(ContactPage);
   }
 
   async stackChanged(index: number, nav: IonNav): Promise<void> {
