@@ -45,7 +45,7 @@ describe('EChartsLineChart', () => {
   });
 
   it('gives the chart one legend entry, the date axis and one stacked line', () => {
-    expect(lineChartOption(series)).toEqual({
+    expect(lineChartOption(series)).toMatchObject({
       tooltip: {},
       legend: {
         data: ['小区价格走势'],

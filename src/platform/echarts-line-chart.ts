@@ -16,6 +16,8 @@ type EChartsCore = typeof import('echarts/core');
 /** The chart's look: one legend entry, date labels on a category axis, one line of prices. */
 export function lineChartOption(series: LineChartSeries): LineChartOption {
   return {
+    // A 200 px area: the plot takes what the legend above and the labels below leave.
+    grid: { top: 44, right: 16, bottom: 8, left: 8, containLabel: true },
     tooltip: {},
     legend: {
       data: [series.name],
@@ -25,7 +27,8 @@ export function lineChartOption(series: LineChartSeries): LineChartOption {
       bottom: '80%',
     },
     xAxis: { type: 'category', data: [...series.labels] },
-    yAxis: { type: 'value' },
+    // Prices vary little against their size; an axis from zero would flatten the line.
+    yAxis: { type: 'value', scale: true },
     series: [{ name: series.name, type: 'line', stack: '总量', data: [...series.values] }],
   };
 }

@@ -1,0 +1,32 @@
+import { expect, test } from './fixtures';
+import {
+  chooseFromMenu,
+  dialog,
+  openListingDetail,
+  SURVEYED_HOUSE,
+  toastMessages,
+} from './listing-detail-open';
+
+test('withdrawing a house from sale moves it to the stopped houses', async ({ page }) => {
+  const { detail } = await openListingDetail(page);
+
+  await chooseFromMenu(page, detail, '取消出售');
+  const confirm = dialog(page, '取消委托');
+  await expect(confirm.locator('.alert-message')).toHaveText(
+    `您确定取消房源(${SURVEYED_HOUSE})在Lumaro网上的挂牌出售吗?`,
+  );
+  await page.screenshot({ path: 'test-results/listing-detail-withdraw-dialog.png' });
+  await confirm.getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => toastMessages(page)).toContain('取消出售成功!');
+  // The screen stays as it was.
+  await expect(detail.locator('ion-title')).toHaveText('待售房源');
+
+  // My houses opened anew from the Mine tab reads the groups again.
+  await detail.locator('ion-back-button').click();
+  await page.locator('app-my-house ion-back-button').click();
+  await expect(page.locator('app-my-house')).toHaveCount(0);
+  await page.getByRole('button', { name: /我的房子/ }).click();
+  const list = page.locator('app-my-house');
+  const stopped = list.locator('section').filter({ hasText: '停售房源' });
+  await expect(stopped.locator('ion-item').filter({ hasText: SURVEYED_HOUSE })).toHaveCount(1);
+});
