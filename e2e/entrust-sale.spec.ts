@@ -59,10 +59,11 @@ test('a signed-in owner entrusts a home with another contact number and finds it
   const picker = page.locator('app-delegate-sell-searching');
   await expect(picker.locator('ion-item')).toHaveCount(0);
   await expect(picker.getByRole('link', { name: /400/ })).toHaveCount(0);
+  await settledShot(page, 'app-delegate-sell', testInfo, '2-picker-opened');
   await picker.getByPlaceholder('请输入小区').fill('没有这个小区');
   await expect(picker.locator('img.empty-result')).toBeVisible();
   await expect(picker.getByRole('link', { name: /400/ })).toHaveAttribute('href', /^tel:/);
-  await settledShot(page, 'app-delegate-sell', testInfo, '2-picker-nothing-found');
+  await page.screenshot({ path: testInfo.outputPath('2-picker-nothing-found.png') });
   await picker.getByPlaceholder('请输入小区').fill('翠湖');
   await expect(picker.locator('img.empty-result')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('3-picker-found.png') });
@@ -95,8 +96,19 @@ test('a signed-in owner entrusts a home with another contact number and finds it
     expect(sms.ok()).toBe(true);
     sent = ((await sms.json()) as { code: string }).code;
   }).toPass();
+  // A wrong code is refused and keeps the button disabled.
+  await code.fill(sent === '000000' ? '111111' : '000000');
+  await code.blur();
+  const refusal = page.locator('ion-alert');
+  await expect(refusal).toContainText('验证码输入不正确!');
+  await expect(refusal.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('4-code-refused.png') });
+  await refusal.getByRole('button', { name: '确定' }).click();
+  await expect(refusal).toHaveCount(0);
+  await expect(submit).toBeDisabled();
+
   await code.fill(sent);
-  await page.screenshot({ path: testInfo.outputPath('4-form-filled.png') });
+  await page.screenshot({ path: testInfo.outputPath('5-form-filled.png') });
   await code.blur();
   await expect(submit).toBeEnabled();
   await submit.click();
@@ -107,7 +119,7 @@ test('a signed-in owner entrusts a home with another contact number and finds it
   await expect(confirmation.locator('.area')).toHaveText(/杭州市\s*西湖区/);
   await expect(confirmation.locator('.address')).toHaveText('翠湖花园小区 2栋 1单元 1201室');
   await expect(confirmation.getByText('正在为您安排实勘人员')).toBeVisible();
-  await settledShot(page, 'app-delegate-sell', testInfo, '5-confirmation');
+  await settledShot(page, 'app-delegate-sell', testInfo, '6-confirmation');
 
   await confirmation.getByRole('button', { name: /^完\s+成$/ }).click();
   const myHouses = page.locator('app-my-house');
@@ -115,7 +127,7 @@ test('a signed-in owner entrusts a home with another contact number and finds it
   const house = myHouses.locator('ion-item').filter({ hasText: '翠湖花园 2栋1单元1201' });
   await expect(house).toHaveClass(/pending/);
   await expect(house).toContainText('签署中');
-  await settledShot(page, 'app-tabs', testInfo, '6-my-houses');
+  await settledShot(page, 'app-tabs', testInfo, '7-my-houses');
 
   // Back from My houses: the tabs, on "我的".
   await myHouses.locator('ion-back-button').click();
