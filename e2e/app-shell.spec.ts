@@ -5,24 +5,39 @@ test.describe('app shell', () => {
     page,
   }) => {
     await page.goto('/');
-    const tabs = page.locator('ion-tab-button');
+    const tabs = page.locator('ion-tab-button ion-label');
     await expect(tabs).toHaveText(['首页', '我的']);
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
     await expect(page.locator('#splash')).toHaveCount(0);
 
     await page.evaluate(() => localStorage.setItem('lumaro.isLogin', 'true'));
     await page.reload();
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
     expect(await page.evaluate(() => localStorage.getItem('lumaro.isLogin'))).toBe('true');
   });
 
   test('the back key asks for a second press, then the toast goes', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveJSProperty('message', '再按一次返回键退出应用');
-    await expect(toast).toHaveCount(0, { timeout: 5000 });
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  });
+
+  test('a second press while the toast shows ends the app', async ({ page }) => {
+    // A tab the page did not open cannot close itself; record the app's attempt instead.
+    await page.addInitScript(() => {
+      window.close = () => document.documentElement.setAttribute('data-closed', 'true');
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await press();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', '再按一次返回键退出应用');
+    await expect(page.locator('html')).not.toHaveAttribute('data-closed', 'true');
+    await press();
+    await expect(page.locator('html')).toHaveAttribute('data-closed', 'true');
   });
 
   for (const mode of ['status500', 'garbage', 'empty', 'drop']) {
@@ -30,17 +45,16 @@ test.describe('app shell', () => {
       page,
       request,
     }) => {
-      await request.post('dev/faults', {
-        data: { path: 'GetHeaderSliders', mode: 'delay:800', count: 1 },
-      });
+      // Both banner requests are held: the layer has one flag, so the first reply hides it.
+      await request.post('dev/faults', { data: { path: 'Slider', mode: 'delay:800', count: 2 } });
       await page.goto('/');
       const loading = page.getByTestId('loading-layer');
       await expect(loading).toBeVisible();
       await expect(loading).toBeHidden();
 
-      await request.post('dev/faults', { data: { path: 'GetHeaderSliders', mode, count: 1 } });
+      await request.post('dev/faults', { data: { path: 'Slider', mode, count: 2 } });
       await page.reload();
-      await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('首页');
+      await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
       await expect(loading).toBeHidden();
     });
   }

@@ -22,6 +22,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ? { level: 'warn' } : false,
     bodyLimit: jsonBodyLimit,
+    // An idle keep-alive socket of a browser must not hold a shutdown open.
+    forceCloseConnections: true,
     // "12" is not a number: bodies must carry the types their schemas name.
     ajv: { customOptions: { coerceTypes: false } },
   });

@@ -16,7 +16,7 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 function selectedTab(host: HTMLElement): string {
-  return host.querySelector('ion-tab-button.tab-selected')?.textContent?.trim() ?? '';
+  return host.querySelector('ion-tab-button.tab-selected ion-label')?.textContent?.trim() ?? '';
 }
 
 async function startApp() {

@@ -19,7 +19,8 @@ export async function createToast(options: ToastOptions): Promise<HTMLIonToastEl
 
 function attach<T extends HTMLElement>(element: T): T {
   (document.querySelector('ion-app') ?? document.body).appendChild(element);
-  element.addEventListener('didDismiss', () => element.remove(), { once: true });
+  // The framework puts the element back in place as its dismissal ends; remove it after that.
+  element.addEventListener('didDismiss', () => setTimeout(() => element.remove()), { once: true });
   return element;
 }
 

@@ -7,8 +7,15 @@ import { hashSessionToken, isSessionTokenShape, newSessionToken } from './sessio
 
 export const sessionCookieName = 'lumaro_sid';
 
-/** Every path below this one needs a signed-in owner. */
+/** Every path below this one needs a signed-in owner, but for the public ones below. */
 const protectedPrefix = '/api/services/app/';
+
+/** The home tab's promotions, which it shows before anyone signs in. */
+const publicPaths = new Set(
+  ['GetHeaderSliders', 'GetMiddleSlider', 'GetRecommendedListings'].map(
+    (method) => `${protectedPrefix}CustomerCommon/${method}`,
+  ),
+);
 
 const cookieOptions = { path: '/', httpOnly: true, sameSite: 'lax' } as const;
 
@@ -79,8 +86,11 @@ export const sessionPlugin = fp(
     app.addHook('onRequest', async (request, reply) => {
       request.ownerId = ownerOfToken(request.cookies[sessionCookieName]);
       const route = request.routeOptions.url ?? '';
+      const path = pathOf(request.url);
       const needsOwner =
-        route.startsWith(protectedPrefix) || pathOf(request.url).startsWith(protectedPrefix);
+        (route.startsWith(protectedPrefix) || path.startsWith(protectedPrefix)) &&
+        !publicPaths.has(route) &&
+        !publicPaths.has(path);
       if (needsOwner && request.ownerId === null) {
         return reply.code(401).send(failure('请先登录'));
       }

@@ -200,6 +200,13 @@ describe('without a session', () => {
       'CustomerCommon/GetRecommendedListings',
       { json: { skipCount: 0 }, json1: { maxResultCount: 10 } },
     ],
+  ])('%s is public: the home tab shows it before sign-in', async (path, body) => {
+    const reply = await server.call(path, body, '');
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().success).toBe(true);
+  });
+
+  it.each([
     ['CustomerCommon/GetCityList', {}],
     ['CustomerCommon/GetDistrictsByCityID', { cityID: 3 }],
     ['CustomerCommon/GetCommunitiesByDistrictID', { cityID: 3, districtID: 1, searchContent: '' }],
