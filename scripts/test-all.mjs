@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// eslint-disable-next-line no-control-regex -- colour codes start with ESC
 const ANSI = /\x1b\[[0-9;]*m/g;
 
 function run(label, command, args, env = {}) {
