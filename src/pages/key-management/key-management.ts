@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline } from 'ionicons/icons';
-import { BackButton } from '../../components/back-button/back-button';
 import type { HouseKey } from '../../models/house-key';
 import { ToastPort } from '../../platform/toast';
 import { KeyCard } from './key-card';
 import { KeyScreen } from './key-screen';
+import { KeyTitleBar } from './key-title-bar';
 
 /** The keys of a listing on sale: add, delete, and confirm a key handed back. */
 @Component({
@@ -20,25 +13,10 @@ import { KeyScreen } from './key-screen';
   templateUrl: './key-management.html',
   styleUrl: './key-management.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    BackButton,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonTitle,
-    IonToolbar,
-    KeyCard,
-  ],
+  imports: [IonContent, IonHeader, KeyCard, KeyTitleBar],
 })
 export class KeyManagementPage extends KeyScreen {
   private readonly toast = inject(ToastPort);
-
-  constructor() {
-    super();
-    addIcons({ helpCircleOutline });
-  }
 
   /** The server creates and names the key; every tap adds one. */
   async addKey(): Promise<void> {
