@@ -68,7 +68,7 @@ describe('DelegateSellOtherPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(root.calls).toEqual([]);
     root.finishSetRoot();
-    for (let i = 0; i < 100 && root.calls.length < 2; i++) await new Promise((r) => setTimeout(r));
+    await vi.waitFor(() => expect(root.calls).toHaveLength(2), { timeout: 5000 });
     expect(root.calls).toEqual([
       { action: 'setRoot', page: TabsPage, params: { selectedIndex: 1 } },
       { action: 'push', page: MyHousePage, params: undefined },

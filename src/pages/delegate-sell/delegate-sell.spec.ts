@@ -22,7 +22,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Screens are pushed lazily: waits until the stack has recorded the push. */
 async function pushed(nav: FakeNavStack): Promise<void> {
-  for (let i = 0; i < 100 && nav.calls.length === 0; i++) await settle();
+  await vi.waitFor(() => expect(nav.calls.length).toBeGreaterThan(0), { timeout: 5000 });
 }
 
 async function mount(

@@ -60,7 +60,7 @@ async function mount(header: Answer, middle: Answer) {
     [...host.querySelectorAll<HTMLButtonElement>('.menu button')]
       .find((b) => b.textContent?.includes(caption))
       ?.click();
-    for (let i = 0; i < 100 && nav.calls.length === 0; i++) await settle();
+    await vi.waitFor(() => expect(nav.calls.length).toBeGreaterThan(0), { timeout: 5000 });
   };
   return { nav, browser, fixture, host, strip, slides, menu, tap };
 }
