@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
-import { signIn } from './support/sign-in';
 
 test("the home tab shows city 3's banners, and a banner opens its page in a new window", async ({
   page,
 }, testInfo) => {
-  await signIn(page, '13700000001');
+  // Signed out: the banners are the same for everyone.
+  await page.goto('/');
   const home = page.locator('app-home');
   const header = home.locator('.header-strip');
   const middle = home.locator('.middle-strip');
