@@ -15,6 +15,8 @@ import { devListingRoutes } from './dev/listings.js';
 import { devKeyRoutes } from './dev/keys.js';
 import { listingPictures } from './listings/pictures-route.js';
 import { agentSideSimulation } from './listings/simulation.js';
+import { commissionRoutes } from './api/commission-routes.js';
+import { devRequestRoutes } from './dev/requests.js';
 import { addressRoutes } from './api/entrust/address-routes.js';
 import { bannerAssets } from './api/entrust/banner-assets.js';
 import { bannerRoutes } from './api/entrust/banner-routes.js';
@@ -43,6 +45,8 @@ export const routeModules: FastifyPluginAsync[] = [
   devKeyRoutes, // POST /dev/keys/:keyID/advance
   listingPictures, // GET /assets-server/listings/*
   agentSideSimulation, // --simulate: surveys and key hand-backs on a timer
+  commissionRoutes, // CustomerListing/ SendCommissionRequest, LimitOfGrabEntrustTime, LimitOfSelcetAgentDateTime, ConfirmCommissionAgents, CancelCommissionRequest, TimeoutCommissionRequest; --simulate: agents apply
+  devRequestRoutes, // POST /dev/requests/:entrustRequestLogID/apply
   bannerRoutes, // CustomerCommon/ GetHeaderSliders, GetMiddleSlider
   bannerAssets, // GET /assets-server/banners/* (pictures and promotion pages)
   recommendedListingsRoutes, // CustomerCommon/ GetRecommendedListings

@@ -1,5 +1,6 @@
 import { seedAccounts } from './accounts.js';
 import { seedListings } from './listings.js';
+import { seedCommission } from './commission.js';
 import { seedAddresses } from './addresses.js';
 import type { Seeder } from './seed-context.js';
 
@@ -9,5 +10,6 @@ export type { SeedContext, Seeder } from './seed-context.js';
 export const seeders: Seeder[] = [
   seedAccounts, // the demo owner's name
   seedListings, // demo owner 13800000000: agents, houses in every group, keys
+  seedCommission, // application periods: city 3 two minutes, the rest the default ten
   seedAddresses, // cities 1 上海市, 2 南京市, 3 杭州市 (home tab) with their address trees; banners
 ];

@@ -1,0 +1,28 @@
+import type { Database } from '../db/database.js';
+
+/** Minutes agents may apply in a city that has no length of its own. */
+export const defaultPeriodMinutes = 10;
+
+/** How long after the application period the owner may still choose an applicant. */
+export const chooseWindowMs = 30 * 60 * 1000;
+
+/** Requests an owner may publish for one listing on one (China) day, cancelled ones included. */
+export const dailyRequestLimit = 3;
+
+export const minuteMs = 60 * 1000;
+
+/** The length of the application period in the city, in whole minutes. */
+export function periodMinutesOf(db: Database, cityId: number): number {
+  const minutes = db
+    .prepare('SELECT minutes FROM commission_periods WHERE city_id = ?')
+    .pluck()
+    .get(cityId);
+  return minutes === undefined ? defaultPeriodMinutes : Number(minutes);
+}
+
+export function setPeriodMinutes(db: Database, cityId: number, minutes: number): void {
+  db.prepare(
+    `INSERT INTO commission_periods (city_id, minutes) VALUES (?, ?)
+     ON CONFLICT (city_id) DO UPDATE SET minutes = excluded.minutes`,
+  ).run(cityId, minutes);
+}

@@ -1,0 +1,13 @@
+import { setPeriodMinutes } from '../../commission/periods.js';
+import { demoCityId } from '../../listings/demo/demo-houses.js';
+import type { Database } from '../database.js';
+
+/**
+ * The demo's home city gets a short application period, so a person can watch one run out;
+ * every other city has the default.
+ */
+export const shortPeriod = { cityId: demoCityId, minutes: 2 } as const;
+
+export function seedCommission(db: Database): void {
+  setPeriodMinutes(db, shortPeriod.cityId, shortPeriod.minutes);
+}
