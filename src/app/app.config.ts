@@ -7,13 +7,20 @@ import {
   CapacitorAppLifecycle,
   WebAppLifecycle,
 } from '../platform/app-lifecycle';
+import { CameraPort, CapacitorCamera, WebCamera } from '../platform/camera';
 import { EChartsLineChart } from '../platform/echarts-line-chart';
+import { CapacitorFileUpload, FileUploadPort, WebFileUpload } from '../platform/file-upload';
 import {
   CapacitorInAppBrowser,
   InAppBrowserPort,
   WebInAppBrowser,
 } from '../platform/in-app-browser';
 import { LineChartPort } from '../platform/line-chart';
+import {
+  CapacitorNativeDialog,
+  NativeDialogPort,
+  WebNativeDialog,
+} from '../platform/native-dialog';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
@@ -25,6 +32,9 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },
     { provide: SystemUiPort, useClass: native ? CapacitorSystemUi : WebSystemUi },
     { provide: ToastPort, useClass: IonicToast },
+    { provide: NativeDialogPort, useClass: native ? CapacitorNativeDialog : WebNativeDialog },
+    { provide: CameraPort, useClass: native ? CapacitorCamera : WebCamera },
+    { provide: FileUploadPort, useClass: native ? CapacitorFileUpload : WebFileUpload },
     { provide: InAppBrowserPort, useClass: native ? CapacitorInAppBrowser : WebInAppBrowser },
     { provide: LineChartPort, useClass: EChartsLineChart },
   ];

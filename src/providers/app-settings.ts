@@ -10,6 +10,8 @@ export interface AppSettings {
   testHost: string;
   /** The customer-service telephone number offered on the address picker. */
   customerServicePhone: string;
+  /** The generic avatar (140 pixels) shown on the Mine tab while nobody is signed in. */
+  placeholderAvatarUrl: string;
 }
 
 /**
@@ -21,6 +23,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   productionHost: '/',
   testHost: '/',
   customerServicePhone: '400-000-0000',
+  placeholderAvatarUrl: '/assets-server/avatar-placeholder.png',
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

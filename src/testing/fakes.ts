@@ -1,10 +1,16 @@
 import { Provider, Type } from '@angular/core';
 import { AppLifecyclePort, BackButtonHandler } from '../platform/app-lifecycle';
+import { CameraPort } from '../platform/camera';
+import { FileUploadPort } from '../platform/file-upload';
+import { NativeDialogPort } from '../platform/native-dialog';
 import { InAppBrowserPort } from '../platform/in-app-browser';
 import { StoragePort } from '../platform/storage';
 import { SystemUiPort } from '../platform/system-ui';
 import { ToastOptions, ToastPort } from '../platform/toast';
 import { NavParams, NavStack, PageRef, resolvePage } from '../providers/nav-stack';
+import { FakeCamera } from './camera-fake';
+import { FakeFileUpload } from './file-upload-fake';
+import { FakeNativeDialog } from './native-dialog-fake';
 import { FakeInAppBrowser } from './in-app-browser-fake';
 
 export class MemoryStorage extends StoragePort {
@@ -97,6 +103,9 @@ export function providePlatformFakes(
     lifecycle?: AppLifecyclePort;
     systemUi?: SystemUiPort;
     toast?: ToastPort;
+    nativeDialog?: NativeDialogPort;
+    camera?: CameraPort;
+    fileUpload?: FileUploadPort;
     inAppBrowser?: InAppBrowserPort;
   } = {},
 ): Provider[] {
@@ -105,6 +114,9 @@ export function providePlatformFakes(
     { provide: AppLifecyclePort, useValue: fakes.lifecycle ?? new FakeLifecycle() },
     { provide: SystemUiPort, useValue: fakes.systemUi ?? new FakeSystemUi() },
     { provide: ToastPort, useValue: fakes.toast ?? new FakeToast() },
+    { provide: NativeDialogPort, useValue: fakes.nativeDialog ?? new FakeNativeDialog() },
+    { provide: CameraPort, useValue: fakes.camera ?? new FakeCamera() },
+    { provide: FileUploadPort, useValue: fakes.fileUpload ?? new FakeFileUpload() },
     { provide: InAppBrowserPort, useValue: fakes.inAppBrowser ?? new FakeInAppBrowser() },
   ];
 }

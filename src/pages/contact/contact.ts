@@ -1,7 +1,27 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Auth } from '../../providers/auth/auth';
+import { SharedProfile } from '../../providers/auth/shared-profile';
+import { APP_SETTINGS } from '../../providers/app-settings';
+import { subscribeWhileAlive } from '../../providers/event-bus';
+import { NavStack, PageRef } from '../../providers/nav-stack';
+import { Setting } from '../../providers/setting/setting';
 
-/** Root screen of the Mine tab. */
+/** One entry of the menu under the header. */
+export interface MenuRecord {
+  /** A Material Icons name. */
+  icon: string;
+  title: string;
+  index: number;
+  /** The screen a tap opens (loaded on first use). */
+  compoent: PageRef;
+}
+
+const customerLoginPage: PageRef = () =>
+  import('../customer-login/customer-login').then((m) => m.customerLoginPage);
+const ProfilePage: PageRef = () => import('../profile/profile').then((m) => m.ProfilePage);
+
+/** Root screen of the Mine tab: who is signed in, sign-in or sign-out, profile and menu. */
 @Component({
   selector: 'app-contact',
   templateUrl: './contact.html',
@@ -9,4 +29,66 @@ import { IonContent } from '@ionic/angular/ion-content';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent],
 })
-export class ContactPage {}
+export class ContactPage {
+  private readonly auth = inject(Auth);
+  private readonly setting = inject(Setting);
+  private readonly nav = inject(NavStack);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /** True once a profile has been fetched; the flag alone never shows the signed-in view. */
+  readonly pageisLogin = signal(false);
+  /** Handed, this very object, to the profile screen, which edits it in place. */
+  readonly dto = signal(SharedProfile.placeholder());
+  readonly pages: readonly MenuRecord[] = [
+    {
+      icon: 'business',
+      title: '我的房子',
+      index: 1,
+      compoent: () => import('../my-house/my-house').then((m) => m.MyHousePage),
+    },
+  ];
+
+  readonly avatarUrl = computed(() =>
+    this.pageisLogin() ? this.dto().userPictureURL() : this.settings.placeholderAvatarUrl,
+  );
+  readonly nameLine = computed(() => (this.pageisLogin() ? (this.dto().userRealName() ?? '') : ''));
+
+  constructor() {
+    subscribeWhileAlive('refreshCustomerProfile', () => void this.fetchProfile());
+    void this.learnSignInState();
+  }
+
+  tapAvatar(): void {
+    if (this.pageisLogin()) void this.nav.push(ProfilePage, { profile: this.dto() });
+    else this.openSignIn();
+  }
+
+  openSignIn(): void {
+    void this.nav.push(customerLoginPage);
+  }
+
+  signOut(): void {
+    this.auth.logout();
+  }
+
+  openMenu(record: MenuRecord): void {
+    if (this.pageisLogin()) void this.nav.push(record.compoent);
+    else this.openSignIn();
+  }
+
+  private async learnSignInState(): Promise<void> {
+    const flag = await this.setting.getCustomerIsLogin();
+    if (flag !== null && flag !== undefined) await this.fetchProfile();
+  }
+
+  private async fetchProfile(): Promise<void> {
+    try {
+      const reply = await this.auth.GetCustomerProfile();
+      if (!reply.success) return;
+      this.dto.set(new SharedProfile(reply.result));
+      this.pageisLogin.set(true);
+    } catch {
+      // A failed fetch leaves the view as it was.
+    }
+  }
+}

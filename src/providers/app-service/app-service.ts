@@ -6,6 +6,7 @@ import type { City } from '../../models/city';
 import type { Identifier } from '../../models/identifier';
 import type { LookupItem } from '../../models/lookup-item';
 import type { AddressSearch, ListingSubmission } from './entrust-requests';
+import type { PhoneNumberRequest } from '../auth/account-requests';
 
 export interface AlertTexts {
   title?: string;
@@ -23,6 +24,19 @@ export class AppService extends ServerApi {
       subHeader: texts.subtitle || '出现错误!',
       buttons: [texts.buttons || '确定'],
     }).then((dialog) => dialog.present());
+  }
+
+  // Account: the SMS codes for sign-in, registration and password reset.
+  LoginOrRegisterSendSMSVerifyCode(body: PhoneNumberRequest): Promise<ApiResult<unknown>> {
+    return this.callHost('CustomerAccount/SendSMSLoginOrRegisterVerifyCode', body);
+  }
+
+  RegisterSendSMSVerifyCode(body: PhoneNumberRequest): Promise<ApiResult<unknown>> {
+    return this.callHost('CustomerAccount/SendSMSRegisterVerifyCode', body);
+  }
+
+  SendSMSVerifyCodeForChangeForgotPassword(body: PhoneNumberRequest): Promise<ApiResult<unknown>> {
+    return this.callHost('CustomerAccount/SendSMSVerifyCodeForChangeForgotPassword', body);
   }
 
   // Address lookups, the contact's SMS check and the listing submission.

@@ -1,0 +1,209 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { CustomerProfile } from '../../models/customer-profile';
+import { StoragePort } from '../../platform/storage';
+import { APP_SETTINGS, DEFAULT_APP_SETTINGS } from '../../providers/app-settings';
+import { SharedProfile } from '../../providers/auth/shared-profile';
+import { EventBus } from '../../providers/event-bus';
+import { NavStack } from '../../providers/nav-stack';
+import { FakeNavStack, MemoryStorage } from '../../testing/fakes';
+import { ScreenDriver, until } from '../../testing/screen-driver';
+import { provideTestApp } from '../../testing/test-app';
+import { customerLoginPage } from '../customer-login/customer-login';
+import { MyHousePage } from '../my-house/my-house';
+import { ProfilePage } from '../profile/profile';
+import { ContactPage } from './contact';
+
+const PROFILE_URL = '/api/services/app/CustomerCommon/GetCustomerProfile';
+const PLACEHOLDER = '/pictures/nobody.png';
+const profile: CustomerProfile = {
+  userName: '13800000000',
+  userPictureURL: '/Profile/GetProfilePictureById?id=7',
+  userRealName: '王先生',
+  protectPrivacy: true,
+};
+
+async function openTab(signedIn: boolean) {
+  const storage = new MemoryStorage();
+  if (signedIn) storage.values.set('isLogin', 'true');
+  const nav = new FakeNavStack();
+  TestBed.configureTestingModule({
+    providers: provideTestApp(
+      { provide: StoragePort, useValue: storage },
+      { provide: NavStack, useValue: nav },
+      {
+        provide: APP_SETTINGS,
+        useValue: { ...DEFAULT_APP_SETTINGS, placeholderAvatarUrl: PLACEHOLDER },
+      },
+    ),
+  });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const fixture = TestBed.createComponent(ContactPage);
+  const screen = new ScreenDriver(fixture);
+  const backend = TestBed.inject(HttpTestingController);
+  await screen.settle();
+  const tab = {
+    fixture,
+    screen,
+    nav,
+    backend,
+    avatar: () => screen.host.querySelector('.avatar img')?.getAttribute('src'),
+    name: () => (screen.host.querySelector('.name')?.textContent ?? '').trim(),
+    tap: async (text: string) => {
+      const target = [...screen.host.querySelectorAll('button')].find((b) =>
+        (b.textContent ?? '').includes(text),
+      );
+      if (!target) throw new Error(`nothing to tap reads ${text}`);
+      target.click();
+      await screen.settle();
+    },
+    tapAvatar: async () => {
+      screen.host.querySelector<HTMLButtonElement>('.avatar')?.click();
+      await screen.settle();
+    },
+    /** Pushed screens load on first use, so the push lands a moment after the tap. */
+    pushes: async () => {
+      await until(() => nav.calls.length > 0, 'a push');
+      return nav.calls;
+    },
+    answerProfile: async (answer: (r: TestRequest) => void) => {
+      let requests: TestRequest[] = [];
+      // Matching takes the requests away, so the check keeps what it found.
+      const found = () => requests.length > 0 || (requests = backend.match(PROFILE_URL)).length > 0;
+      await until(found, 'the profile fetch');
+      expect(requests).toHaveLength(1);
+      answer(requests[0]);
+      await screen.settle();
+    },
+  };
+  return tab;
+}
+
+const signedOutTaps: [string, (t: Awaited<ReturnType<typeof openTab>>) => Promise<void>][] = [
+  ['the avatar', (t) => t.tapAvatar()],
+  ['"登录/注册"', (t) => t.tap('登录/注册')],
+  ['"我的房子"', (t) => t.tap('我的房子')],
+];
+
+describe('ContactPage signed out', () => {
+  it('shows the placeholder, an empty name line and "登录/注册" without asking the server', async () => {
+    const tab = await openTab(false);
+    expect(tab.avatar()).toBe(PLACEHOLDER);
+    expect(tab.name()).toBe('');
+    expect(tab.screen.text()).toContain('登录/注册');
+    expect(tab.screen.text()).not.toContain('注销');
+    tab.backend.expectNone(PROFILE_URL);
+  });
+
+  it.each(signedOutTaps)('a tap on %s pushes the phone sign-in screen', async (_, tap) => {
+    const tab = await openTab(false);
+    await tap(tab);
+    expect(await tab.pushes()).toEqual([
+      { action: 'push', page: customerLoginPage, params: undefined },
+    ]);
+  });
+
+  it.each([
+    { name: 'a refused fetch', answer: (r: TestRequest) => r.flush('{"success":false}') },
+    {
+      name: 'a failed fetch',
+      answer: (r: TestRequest) => r.flush('', { status: 401, statusText: 'Unauthorized' }),
+    },
+  ])('with the flag present, $name keeps the signed-out view', async ({ answer }) => {
+    const tab = await openTab(true);
+    await tab.answerProfile(answer);
+    expect(tab.avatar()).toBe(PLACEHOLDER);
+    expect(tab.screen.text()).toContain('登录/注册');
+    await tab.tapAvatar();
+    expect((await tab.pushes())[0].page).toBe(customerLoginPage);
+  });
+
+  it('the help button does nothing', async () => {
+    const tab = await openTab(false);
+    await tab.tap('help');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(tab.nav.calls).toEqual([]);
+    tab.backend.verify();
+  });
+});
+
+describe('ContactPage signed in', () => {
+  async function signedIn(record: CustomerProfile = profile) {
+    const tab = await openTab(true);
+    await tab.answerProfile((r) => r.flush(JSON.stringify({ success: true, result: record })));
+    return tab;
+  }
+
+  it('shows the picture, the name and "注销"', async () => {
+    const tab = await signedIn();
+    expect(tab.avatar()).toBe(profile.userPictureURL);
+    expect(tab.name()).toBe('王先生');
+    expect(tab.screen.text()).toContain('注销');
+    expect(tab.screen.text()).not.toContain('登录/注册');
+  });
+
+  it.each([{ userRealName: '' }, { userRealName: null }, { userRealName: undefined }])(
+    'a profile with userRealName $userRealName shows an empty name line',
+    async ({ userRealName }) => {
+      const tab = await signedIn({ ...profile, userRealName });
+      expect(tab.name()).toBe('');
+      expect(tab.screen.text()).toContain('注销');
+    },
+  );
+
+  it('"我的房子" pushes the owner\'s houses without parameters', async () => {
+    const tab = await signedIn();
+    await tab.tap('我的房子');
+    expect(await tab.pushes()).toEqual([{ action: 'push', page: MyHousePage, params: undefined }]);
+  });
+
+  it('the avatar pushes the profile screen with the very profile object it shows', async () => {
+    const tab = await signedIn();
+    await tab.tapAvatar();
+    const [call] = await tab.pushes();
+    expect(call.page).toBe(ProfilePage);
+    const shared = call.params?.['profile'] as SharedProfile;
+    expect(shared).toBe(tab.fixture.componentInstance.dto());
+
+    // What the profile screen changes in it shows here at once, saved or not.
+    shared.userRealName.set('李女士');
+    shared.userPictureURL.set('/Profile/GetProfilePictureById?id=8');
+    await tab.screen.settle();
+    expect(tab.name()).toBe('李女士');
+    expect(tab.avatar()).toBe('/Profile/GetProfilePictureById?id=8');
+  });
+
+  it('"refreshCustomerProfile" fetches again; the old object then no longer reaches the tab', async () => {
+    const tab = await signedIn();
+    await tab.tapAvatar();
+    const old = (await tab.pushes())[0].params?.['profile'] as SharedProfile;
+    TestBed.inject(EventBus).publish('refreshCustomerProfile');
+    const fresh = { ...profile, userRealName: '服务器的名字' };
+    await tab.answerProfile((r) => r.flush(JSON.stringify({ success: true, result: fresh })));
+    expect(tab.name()).toBe('服务器的名字');
+    old.userRealName.set('旧对象');
+    await tab.screen.settle();
+    expect(tab.name()).toBe('服务器的名字');
+  });
+
+  it('a refused later fetch keeps the signed-in view and the last profile', async () => {
+    const tab = await signedIn();
+    TestBed.inject(EventBus).publish('refreshCustomerProfile');
+    await tab.answerProfile((r) => r.flush('{"success":false}'));
+    expect(tab.name()).toBe('王先生');
+    expect(tab.screen.text()).toContain('注销');
+  });
+
+  it('"注销" signs out at once and changes nothing here', async () => {
+    const tab = await signedIn();
+    const logouts: unknown[] = [];
+    TestBed.inject(EventBus).subscribe('logout', () => logouts.push(true));
+    [...tab.screen.host.querySelectorAll('button')].find((b) => b.textContent === '注销')?.click();
+    const req = tab.backend.expectOne('/CustomerAccount/Logout');
+    req.flush('{"success":true}');
+    await tab.screen.settle();
+    expect(logouts).toEqual([true]);
+    expect(tab.name()).toBe('王先生');
+    expect(tab.nav.calls).toEqual([]);
+  });
+});

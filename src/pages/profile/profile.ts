@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { camera, images } from 'ionicons/icons';
+import { CameraPort, PictureSource } from '../../platform/camera';
+import { SharedProfile } from '../../providers/auth/shared-profile';
+import { createActionSheet } from '../../providers/lazy-overlays';
+import { parseUploadReply } from './upload-reply';
+import { AccountPage } from '../shared/account-page';
+import { AccountTitleBar } from '../shared/account-title-bar';
+
+/** The signed-in owner's profile: form of address, privacy choice and avatar. */
+@Component({
+  selector: 'app-profile',
+  templateUrl: './profile.html',
+  styleUrl: './profile.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AccountTitleBar,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonLabel,
+    IonList,
+  ],
+})
+export class ProfilePage extends AccountPage {
+  private readonly camera = inject(CameraPort);
+
+  /** The Mine tab's own profile object: edits here show there at once. */
+  readonly profile = input.required<SharedProfile>();
+
+  readonly Editing = signal(false);
+  /** "称呼" with four non-breaking spaces between its two characters. */
+  readonly realNameLabel = '称\u00a0\u00a0\u00a0\u00a0呼';
+
+  constructor() {
+    super();
+    addIcons({ camera, images });
+  }
+
+  Edit(): void {
+    this.Editing.set(true);
+  }
+
+  async Confirm(): Promise<void> {
+    this.Editing.set(false);
+    const profile = this.profile();
+    const UserRealName = profile.userRealName();
+    if (!UserRealName?.trim()) {
+      this.tell('[称呼]不能为空!', '提示');
+      return;
+    }
+    try {
+      const reply = await this.auth.ChangeCustomerProfile({
+        UserRealName,
+        ProtectPrivacy: profile.protectPrivacy(),
+      });
+      if (reply.success) this.events.publish('refreshCustomerProfile');
+    } catch {
+      // A failed save keeps the edited values; the owner may confirm again.
+    }
+  }
+
+  async changeAvatar(): Promise<void> {
+    const sheet = await createActionSheet({
+      header: '更换头像',
+      buttons: [
+        { text: '拍照', icon: 'camera', handler: () => void this.replaceAvatar('camera') },
+        { text: '通过相册选择', icon: 'images', handler: () => void this.replaceAvatar('photos') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private async replaceAvatar(source: PictureSource): Promise<void> {
+    let fileUri: string | null;
+    try {
+      fileUri = await this.camera.getPicture(source);
+    } catch {
+      return;
+    }
+    if (!fileUri) return;
+    const reply = parseUploadReply(await this.auth.changeAvatar(fileUri));
+    if (!reply) return;
+    if (reply.success) {
+      this.profile().userPictureURL.set(this.auth.GetProfilePictureById(reply.result));
+    } else if (reply.error) {
+      this.tell(reply.error.message, '上传错误');
+    }
+  }
+}

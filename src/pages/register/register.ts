@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import type { ApiResult } from '../../models/api-result';
+import { MIN_PASSWORD_LENGTH } from '../../providers/auth/account-requests';
+import { phoneReadyForCode } from '../../providers/auth/code-request-check';
+import { refusalMessage } from '../../providers/auth/refusal-message';
+import { TextField } from '../shared/text-field';
+import { AccountField } from '../shared/account-field';
+import { AccountPage } from '../shared/account-page';
+import { AccountTitleBar } from '../shared/account-title-bar';
+import { GetCodeButton } from '../shared/get-code-button';
+
+/** Registration of a password account, confirmed by an SMS code. */
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.html',
+  styleUrl: './register.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AccountField,
+    AccountTitleBar,
+    GetCodeButton,
+    IonButton,
+    IonCheckbox,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonList,
+  ],
+})
+export class RegisterPage extends AccountPage {
+  readonly name = new TextField();
+  readonly phoneNumber = new TextField();
+  readonly phoneVerifyCode = new TextField();
+  readonly ProtectPrivacy = signal(false);
+  readonly password = new TextField(MIN_PASSWORD_LENGTH);
+  /** The screen offers no control for it; it is sent false. */
+  agreementConfirm = false;
+  readonly formValid = computed(
+    () =>
+      this.name.valid() &&
+      this.phoneNumber.valid() &&
+      this.phoneVerifyCode.valid() &&
+      this.password.valid(),
+  );
+
+  async getCode(): Promise<void> {
+    const phoneNumber = this.phoneNumber.value();
+    if (!phoneReadyForCode(phoneNumber, this.appService)) return;
+    let reply: ApiResult<unknown>;
+    try {
+      reply = await this.appService.RegisterSendSMSVerifyCode({ phoneNumber });
+    } catch {
+      return this.tell('验证码获取失败,请稍后再试.', '错误。');
+    }
+    if (!reply.success) this.tell('验证码发送错误', '错误');
+  }
+
+  async next(): Promise<void> {
+    this.agreementConfirm = false;
+    const fallback = '注册失败,请稍后再试.';
+    let reply: ApiResult<unknown>;
+    try {
+      reply = await this.auth.register({
+        agreementConfirm: this.agreementConfirm,
+        ProtectPrivacy: this.ProtectPrivacy(),
+        name: this.name.value() ?? '',
+        phoneNumber: this.phoneNumber.value() ?? '',
+        phoneVerifyCode: this.phoneVerifyCode.value() ?? '',
+        password: this.password.value() ?? '',
+      });
+    } catch {
+      return this.tell(fallback, '错误。');
+    }
+    if (reply.success) {
+      void this.nav.push(() => import('../login/login').then((m) => m.LoginPage));
+    } else {
+      this.tell(refusalMessage(reply, fallback), '错误。');
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { TextField } from './text-field';
+
+/**
+ * One input row of an account form with its warning line below. Content (a button) goes at the
+ * row's right end.
+ */
+@Component({
+  selector: 'app-account-field',
+  template: `
+    <ion-item>
+      <ion-input
+        [label]="label()"
+        [labelPlacement]="floating() ? 'floating' : 'start'"
+        [type]="type()"
+        [inputmode]="numeric() ? 'numeric' : undefined"
+        [value]="field().value() ?? ''"
+        (ionInput)="field().set($event.detail.value)"
+      />
+      <ng-content />
+    </ion-item>
+    @if (showWarning()) {
+      <p class="warning">{{ warning() }}</p>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    /* Each row is the only item of its host, which inset lists would draw without a line. */
+    :host ion-item.in-list.item {
+      --inner-border-width: 0 0 1px 0;
+    }
+    .warning {
+      margin: 4px 16px 8px;
+      font-size: 13px;
+      color: var(--ion-color-danger);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInput, IonItem],
+})
+export class AccountField {
+  readonly field = input.required<TextField>();
+  readonly label = input.required<string>();
+  readonly warning = input.required<string>();
+  /** When the warning shows; by default once the owner has changed the input and it fails. */
+  readonly warn = input<boolean>();
+  readonly type = input<'text' | 'tel' | 'password'>('text');
+  /** A numeric keypad, the value kept as the typed text (leading zeros stay). */
+  readonly numeric = input(false);
+  readonly floating = input(false);
+
+  readonly showWarning = computed(() => this.warn() ?? this.field().warnAfterChange());
+}
