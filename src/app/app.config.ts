@@ -10,6 +10,7 @@ import {
 import { CameraPort, CapacitorCamera, WebCamera } from '../platform/camera';
 import { EChartsLineChart } from '../platform/echarts-line-chart';
 import { CapacitorFileUpload, FileUploadPort, WebFileUpload } from '../platform/file-upload';
+import { HubPort } from '../platform/hub';
 import {
   CapacitorInAppBrowser,
   InAppBrowserPort,
@@ -21,6 +22,7 @@ import {
   NativeDialogPort,
   WebNativeDialog,
 } from '../platform/native-dialog';
+import { SignalRHub } from '../platform/signalr-hub';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
@@ -37,6 +39,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: FileUploadPort, useClass: native ? CapacitorFileUpload : WebFileUpload },
     { provide: InAppBrowserPort, useClass: native ? CapacitorInAppBrowser : WebInAppBrowser },
     { provide: LineChartPort, useClass: EChartsLineChart },
+    { provide: HubPort, useClass: SignalRHub },
   ];
 }
 

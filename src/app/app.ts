@@ -11,6 +11,7 @@ import { MyList } from '../providers/my-list/my-list';
 import { IonNavStack, NavStack, RootNav } from '../providers/nav-stack';
 import { SecondHouse } from '../providers/second-house/second-house';
 import { Setting } from '../providers/setting/setting';
+import { HubStartup } from './hub-startup';
 
 /** Outranks the navigation stack's own back action, so the back key never leaves a screen. */
 const BACK_KEY_PRIORITY = 101;
@@ -33,6 +34,7 @@ export class MyApp {
   private readonly rootNav = inject(RootNav);
   private readonly myList = inject(MyList);
   private readonly secondHouse = inject(SecondHouse);
+  private readonly hubStartup = inject(HubStartup);
 
   backButtonPressedOnceToExit = false;
   readonly rootPage = TabsPage;
@@ -53,6 +55,7 @@ export class MyApp {
     this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
     void this.systemUi.setDefaultStatusBar();
     void this.systemUi.hideSplash();
+    this.hubStartup.runAfterFirstScreen();
   }
 
   private onLogin(): void {

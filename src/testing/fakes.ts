@@ -2,6 +2,7 @@ import { Provider, Type } from '@angular/core';
 import { AppLifecyclePort, BackButtonHandler } from '../platform/app-lifecycle';
 import { CameraPort } from '../platform/camera';
 import { FileUploadPort } from '../platform/file-upload';
+import { HubPort } from '../platform/hub';
 import { NativeDialogPort } from '../platform/native-dialog';
 import { InAppBrowserPort } from '../platform/in-app-browser';
 import { StoragePort } from '../platform/storage';
@@ -12,6 +13,7 @@ import { FakeCamera } from './camera-fake';
 import { FakeFileUpload } from './file-upload-fake';
 import { FakeNativeDialog } from './native-dialog-fake';
 import { FakeInAppBrowser } from './in-app-browser-fake';
+import { FakeHub } from './hub-fake';
 
 export class MemoryStorage extends StoragePort {
   readonly values = new Map<string, string>();
@@ -107,6 +109,7 @@ export function providePlatformFakes(
     camera?: CameraPort;
     fileUpload?: FileUploadPort;
     inAppBrowser?: InAppBrowserPort;
+    hub?: HubPort;
   } = {},
 ): Provider[] {
   return [
@@ -118,5 +121,6 @@ export function providePlatformFakes(
     { provide: CameraPort, useValue: fakes.camera ?? new FakeCamera() },
     { provide: FileUploadPort, useValue: fakes.fileUpload ?? new FakeFileUpload() },
     { provide: InAppBrowserPort, useValue: fakes.inAppBrowser ?? new FakeInAppBrowser() },
+    { provide: HubPort, useValue: fakes.hub ?? new FakeHub() },
   ];
 }

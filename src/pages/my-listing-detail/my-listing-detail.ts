@@ -37,11 +37,13 @@ import { subscribeWhileAlive } from '../../providers/event-bus';
 import { createAlert } from '../../providers/lazy-overlays';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import { NavStack } from '../../providers/nav-stack';
 import { agentKeyIcon } from './agent-key-icon';
 import { ChartArea } from './chart-area';
 import { ListingFacts } from './listing-facts';
 import { OtherPage } from './other-page';
 import { priceSeries } from './price-series';
+import { PublishDialog } from './publish-dialog';
 import { type ShownListingDetail, withNewTotalPrice } from './shown-listing-detail';
 
 export type DetailSegment = 'base' | 'aound' | 'other';
@@ -79,6 +81,8 @@ export class MyListingDetailPage implements OnInit {
   private readonly myHouse = inject(MyHouseService);
   private readonly popover = inject(PopoverController);
   private readonly chart = inject(LineChartPort);
+  private readonly nav = inject(NavStack);
+  private readonly publishDialog = inject(PublishDialog);
 
   readonly cityID = input.required<Identifier>();
   readonly listingID = input.required<Identifier>();
@@ -227,6 +231,26 @@ export class MyListingDetailPage implements OnInit {
   /** Closes every open key picker, and with them the layer under them. */
   maskHide(): void {
     this.openPickers.set(new Set());
+  }
+
+  /** Publishes an exclusive-commission request; its live agent selection opens above. */
+  async presentActionSheet(): Promise<void> {
+    const entrustRequestLogID = await this.publishDialog.presentActionSheet(
+      this.CityIDAndListingID(),
+    );
+    if (entrustRequestLogID === undefined) return;
+    await this.nav.push(
+      () =>
+        import('../agent-list-for-delegate/agent-list-for-delegate').then(
+          (m) => m.AgentListForDelegatePage,
+        ),
+      {
+        cityID: this.cityID(),
+        listingID: this.listingID(),
+        entrustRequestLogID,
+        houseTitle: this.houseTitle(),
+      },
+    );
   }
 
   async openMenu(event: Event): Promise<void> {

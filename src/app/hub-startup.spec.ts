@@ -1,0 +1,63 @@
+import { TestBed } from '@angular/core/testing';
+import { HubPort } from '../platform/hub';
+import { StoragePort } from '../platform/storage';
+import { EventBus } from '../providers/event-bus';
+import { MemoryStorage } from '../testing/fakes';
+import { FakeHub } from '../testing/hub-fake';
+import { provideTestApp } from '../testing/test-app';
+import { HubStartup } from './hub-startup';
+
+function startup(signedIn: boolean) {
+  const hub = new FakeHub();
+  const storage = new MemoryStorage();
+  if (signedIn) storage.values.set('isLogin', 'true');
+  TestBed.configureTestingModule({
+    providers: provideTestApp(
+      { provide: HubPort, useValue: hub },
+      { provide: StoragePort, useValue: storage },
+    ),
+  });
+  return { hub, startup: TestBed.inject(HubStartup) };
+}
+
+describe('HubStartup', () => {
+  it('subscribes the hub for notifications, connects at the hub address and registers', async () => {
+    const { hub, startup: run } = startup(true);
+    const notifications: unknown[] = [];
+    run.notifications.subscribe((n) => notifications.push(n));
+    await run.run();
+    expect(hub.url).toBe('/signalr');
+    expect(hub.starts).toEqual([['getNotification']]);
+    hub.send('getNotification', { notification: { data: { message: '您有新的消息' } } });
+    expect(notifications).toEqual([{ notification: { data: { message: '您有新的消息' } } }]);
+  });
+
+  it('does not connect while nobody is signed in, but keeps the subscription for later starts', async () => {
+    const { hub, startup: run } = startup(false);
+    await run.run();
+    expect(hub.starts).toEqual([]);
+    expect(hub.handlerCount('getNotification')).toBe(1);
+  });
+
+  it('takes a refused connection silently', async () => {
+    const { hub, startup: run } = startup(true);
+    hub.failStarts = 1;
+    await expect(run.run()).resolves.toBeUndefined();
+    expect(hub.state).toBe('disconnected');
+  });
+
+  it('closes the connection on sign-out, so the next owner does not get it', async () => {
+    const { hub, startup: run } = startup(true);
+    await run.run();
+    TestBed.inject(EventBus).publish('logout');
+    expect(hub.stops).toBe(1);
+    expect(hub.state).toBe('disconnected');
+  });
+
+  it('waits for the page to have loaded and one more turn before it starts', async () => {
+    const { hub, startup: run } = startup(true);
+    run.runAfterFirstScreen();
+    expect(hub.handlerCount('getNotification')).toBe(0);
+    await vi.waitFor(() => expect(hub.starts).toHaveLength(1));
+  });
+});
