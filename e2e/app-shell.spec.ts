@@ -18,7 +18,8 @@ test.describe('app shell', () => {
 
   test('the back key asks for a second press, then the toast goes', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    // The splash goes once the platform-ready steps, the back key's among them, have run.
+    await expect(page.locator('#splash')).toHaveCount(0);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     const toast = page.locator('ion-toast');
     await expect(toast).toHaveJSProperty('message', '再按一次返回键退出应用');
@@ -31,7 +32,7 @@ test.describe('app shell', () => {
       window.close = () => document.documentElement.setAttribute('data-closed', 'true');
     });
     await page.goto('/');
-    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(page.locator('#splash')).toHaveCount(0);
     const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await press();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '再按一次返回键退出应用');

@@ -34,6 +34,8 @@ export function dialog(page: Page, text: string): Locator {
 /** The messages of every toast shown so far on this page. */
 export function toastMessages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message)),
+    [...document.querySelectorAll('ion-toast')].map((toast) =>
+      String((toast as Element & { message?: unknown }).message),
+    ),
   );
 }

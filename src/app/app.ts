@@ -11,6 +11,7 @@ import { MyList } from '../providers/my-list/my-list';
 import { IonNavStack, NavStack, RootNav } from '../providers/nav-stack';
 import { SecondHouse } from '../providers/second-house/second-house';
 import { Setting } from '../providers/setting/setting';
+import { openLoginPageIfAsked } from '../pages/login/login-entry';
 import { HubStartup } from './hub-startup';
 
 /** Outranks the navigation stack's own back action, so the back key never leaves a screen. */
@@ -55,6 +56,7 @@ export class MyApp {
     this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
     void this.systemUi.setDefaultStatusBar();
     void this.systemUi.hideSplash();
+    openLoginPageIfAsked(this.nav());
     this.hubStartup.runAfterFirstScreen();
   }
 
