@@ -1,4 +1,22 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+function pressBack(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    document.dispatchEvent(new Event('backbutton'));
+  });
+}
+
+/**
+ * The framework starts listening to the back key a moment after the first screen shows; a press
+ * before that reaches nobody, so press until the first one is taken.
+ */
+async function pressUntilToast(page: Page): Promise<void> {
+  await expect(async () => {
+    if ((await page.locator('ion-toast').count()) === 0) await pressBack(page);
+    await expect(page.locator('ion-toast')).toHaveCount(1, { timeout: 300 });
+  }).toPass();
+}
 
 test.describe('app shell', () => {
   test('starts on the two tabs with 首页 selected, and again after a restart signed in', async ({
@@ -18,10 +36,8 @@ test.describe('app shell', () => {
 
   test('the back key asks for a second press, then the toast goes', async ({ page }) => {
     await page.goto('/');
-    // The splash goes once the platform-ready steps, the back key's among them, have run.
-    await expect(page.locator('#splash')).toHaveCount(0);
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     const toast = page.locator('ion-toast');
+    await pressUntilToast(page);
     await expect(toast).toHaveJSProperty('message', '再按一次返回键退出应用');
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
   });
@@ -32,12 +48,10 @@ test.describe('app shell', () => {
       window.close = () => document.documentElement.setAttribute('data-closed', 'true');
     });
     await page.goto('/');
-    await expect(page.locator('#splash')).toHaveCount(0);
-    const press = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await press();
+    await pressUntilToast(page);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', '再按一次返回键退出应用');
     await expect(page.locator('html')).not.toHaveAttribute('data-closed', 'true');
-    await press();
+    await pressBack(page);
     await expect(page.locator('html')).toHaveAttribute('data-closed', 'true');
   });
 
