@@ -13,6 +13,7 @@ import type { ListingSummary } from '../../models/listing-summary';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
+import { progressiveCount, takeInOrder } from '../../providers/progressive-count';
 import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
 import { commissionBadge } from './commission-badge';
 import { groupListings } from './listing-groups';
@@ -43,7 +44,16 @@ export class MyHousePage {
   /** The last successful reply's list; null until the first one. */
   readonly MyListings = signal<ListingSummary[] | null>(null);
 
-  private readonly groups = computed(() => groupListings(this.MyListings() ?? []));
+  /** Long lists render a batch at a time, in the order the groups show. */
+  private readonly rendered = progressiveCount(computed(() => this.MyListings()?.length ?? 0));
+  private readonly groups = computed(() => {
+    const all = groupListings(this.MyListings() ?? []);
+    const [onSaleSurveyed, onSaleNotSurveyed, sold, bought, stopped] = takeInOrder(
+      [all.onSaleSurveyed, all.onSaleNotSurveyed, all.sold, all.bought, all.stopped],
+      this.rendered(),
+    );
+    return { onSaleSurveyed, onSaleNotSurveyed, sold, bought, stopped };
+  });
   readonly isEmpty = computed(() => this.MyListings()?.length === 0);
   readonly onSaleSurveyed = computed(() =>
     this.groups().onSaleSurveyed.map((listing) => ({
