@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { closeRequest, openRequestOf } from '../commission/request-store.js';
 import { ok } from '../envelope.js';
 import { priceData, toListingDetail, toListingSummary } from '../listings/listing-records.js';
 import {
@@ -64,10 +65,16 @@ export const customerListingHouses: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { cityID, listingSimpleID } = request.body;
       app.db.transaction(() => {
-        cancelListing(
+        const listing = requireOwnedListingById(
           app.db,
-          requireOwnedListingById(app.db, signedInOwner(request), cityID, listingSimpleID),
+          signedInOwner(request),
+          cityID,
+          listingSimpleID,
         );
+        cancelListing(app.db, listing);
+        // A house no longer on sale takes no more applications for its exclusive commission.
+        const open = openRequestOf(app.db, listing.id);
+        if (open) closeRequest(app.db, open.id, 'cancelled', app.clock.now());
       })();
       return ok(null);
     },

@@ -71,10 +71,10 @@ describe('operations on a request', () => {
       '该委托请求已结束',
     ],
     [
-      'a listing withdrawn since publishing',
+      'a listing withdrawn since publishing, which closed the request',
       () => server.call(op('CancelListing'), simpleRef(demo.onSale)),
       301,
-      '该房源不在出售中，无法进行此操作',
+      '该委托请求已结束',
     ],
   ])('refuses to entrust for %s and changes nothing', async (_case, before, agentID, message) => {
     const id = await publish(server);

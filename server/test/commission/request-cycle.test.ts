@@ -143,3 +143,15 @@ describe('how often a listing may be published', () => {
     expect((await send()).json()).toEqual(refusal('该房源今天的委托请求次数已用完，请明天再试'));
   });
 });
+
+describe('withdrawing the house', () => {
+  it('closes its open request: no more applications, and no new request for a house off sale', async () => {
+    const id = await publish(server);
+    const { cityID, listingSimpleID } = demo.onSale;
+    const withdraw = await server.call(op('CancelListing'), { cityID, listingSimpleID });
+    expect(withdraw.json().success).toBe(true);
+    expect((await apply(server, id)).statusCode).toBe(409);
+    const again = await server.call(op('SendCommissionRequest'), ref(demo.onSale));
+    expect(again.json().success).toBe(false);
+  });
+});
