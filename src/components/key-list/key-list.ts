@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, model, output } from
 import type { HouseKey } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
 import { ToastPort } from '../../platform/toast';
-import { createAlert } from '../../providers/lazy-overlays';
+import { confirmThenSend } from '../../providers/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 
 /** The key picker of one agent card: hands one of the listing's free keys to that agent. */
@@ -32,15 +32,14 @@ export class KeyList {
 
   async delegateKey(key: HouseKey): Promise<void> {
     this.open.set(false);
-    const dialog = await createAlert({
-      header: '递交钥匙',
-      message: `您将房源(${this.houseTitle() ?? ''})的(${key.keyName})委托予(经纪人-${this.name() ?? ''})保管?`,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: () => void this.giveKey(key) },
-      ],
-    });
-    await dialog.present();
+    await confirmThenSend(
+      {
+        header: '递交钥匙',
+        message: `您将房源(${this.houseTitle() ?? ''})的(${key.keyName})委托予(经纪人-${this.name() ?? ''})保管?`,
+        confirm: '确认',
+      },
+      () => this.giveKey(key),
+    );
   }
 
   private async giveKey(key: HouseKey): Promise<void> {

@@ -1,13 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { NativeDialogPort } from '../../platform/native-dialog';
 import { EventBus } from '../../providers/event-bus';
-import { createAlert } from '../../providers/lazy-overlays';
+import { confirmThenSend } from '../../providers/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import type { ListingSimpleRef } from '../../providers/my-house-service/my-house-requests';
-
-interface PriceInputs {
-  NewTotalPrice?: string;
-}
 
 /** The owner's change of the asking price, from the listing detail's menu. */
 @Injectable({ providedIn: 'root' })
@@ -24,24 +20,17 @@ export class PriceChangeDialog {
     ref: ListingSimpleRef,
     oldTotalPrice: number | string | undefined,
   ): Promise<void> {
-    let change: Promise<string | undefined> | undefined;
-    const dialog = await createAlert({
-      header: '修改售价',
-      message: `当前售价是：${oldTotalPrice ?? ''}万元`,
-      inputs: [{ name: 'NewTotalPrice', type: 'number', placeholder: '请输入新的售价(单位:万元)' }],
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        {
-          text: '确定',
-          handler: (inputs: PriceInputs) => {
-            change = this.sendNewPrice(ref, inputs.NewTotalPrice ?? '');
-          },
-        },
-      ],
-    });
-    await dialog.present();
-    await dialog.onDidDismiss();
-    const newTotalPrice = await change;
+    const newTotalPrice = await confirmThenSend(
+      {
+        header: '修改售价',
+        message: `当前售价是：${oldTotalPrice ?? ''}万元`,
+        confirm: '确定',
+        inputs: [
+          { name: 'NewTotalPrice', type: 'number', placeholder: '请输入新的售价(单位:万元)' },
+        ],
+      },
+      (values) => this.sendNewPrice(ref, values['NewTotalPrice'] ?? ''),
+    );
     if (newTotalPrice !== undefined) this.events.publish('refreshTotalPrice', { newTotalPrice });
   }
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ToastPort } from '../../platform/toast';
-import { createAlert } from '../../providers/lazy-overlays';
+import { confirmThenSend } from '../../providers/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import type { ListingSimpleRef } from '../../providers/my-house-service/my-house-requests';
 
@@ -12,15 +12,14 @@ export class WithdrawalDialog {
 
   /** Asks to confirm; on "确认" the withdrawal is sent at once and its outcome toasted. */
   async cancelListing(ref: ListingSimpleRef, houseTitle: string | undefined): Promise<void> {
-    const dialog = await createAlert({
-      header: '取消委托',
-      message: `您确定取消房源(${houseTitle ?? ''})在Lumaro网上的挂牌出售吗?`,
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确认', handler: () => void this.withdraw(ref) },
-      ],
-    });
-    await dialog.present();
+    await confirmThenSend(
+      {
+        header: '取消委托',
+        message: `您确定取消房源(${houseTitle ?? ''})在Lumaro网上的挂牌出售吗?`,
+        confirm: '确认',
+      },
+      () => this.withdraw(ref),
+    );
   }
 
   private async withdraw(ref: ListingSimpleRef): Promise<void> {

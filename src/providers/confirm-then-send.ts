@@ -1,10 +1,13 @@
-import { createAlert } from '../../providers/lazy-overlays';
+import type { AlertInput } from '@ionic/core/components';
+import { createAlert } from './lazy-overlays';
 
 export interface ConfirmTexts {
   header: string;
   message: string;
   /** The confirming button's text; the other button is "取消". */
   confirm: string;
+  /** Named inputs of the dialog, whose values the confirming button hands to `send`. */
+  inputs?: AlertInput[];
 }
 
 /**
@@ -14,18 +17,19 @@ export interface ConfirmTexts {
  */
 export async function confirmThenSend<T>(
   texts: ConfirmTexts,
-  send: () => Promise<T>,
+  send: (values: Record<string, string | undefined>) => Promise<T>,
 ): Promise<T | undefined> {
   let sent: Promise<T | undefined> | undefined;
   const dialog = await createAlert({
     header: texts.header,
     message: texts.message,
+    ...(texts.inputs ? { inputs: texts.inputs } : {}),
     buttons: [
       { text: '取消', role: 'cancel' },
       {
         text: texts.confirm,
-        handler: () => {
-          sent = send().catch(() => undefined);
+        handler: (values: Record<string, string | undefined>) => {
+          sent = send(values ?? {}).catch(() => undefined);
         },
       },
     ],
