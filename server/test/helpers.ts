@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app.js';
-import { ensureOwner } from '../src/db/owners.js';
+import { ensureOwner } from '../src/accounts/owners.js';
 import { sessionCookieName } from '../src/plugins/session.js';
 
 export interface SentSms {

@@ -25,11 +25,59 @@ const icons = {
 };
 
 const banners = [
-  { name: 'header-entrust', page: 'entrust', height: 400, from: '#ff8a3d', to: '#ff5a1f', icon: 'house', title: '委托卖房 省心又省力', line: '在线填写房源信息，专属经纪人全程服务', button: '立即委托' },
-  { name: 'header-agents', page: 'agents', height: 400, from: '#3d8bff', to: '#1f4fd6', icon: 'agents', title: '专属经纪人 一对一服务', line: '认证经纪人在线抢单，由您挑选最合适的一位', button: '了解详情' },
-  { name: 'header-survey', page: 'survey', height: 400, from: '#33c27a', to: '#13915a', icon: 'survey', title: '实勘认证 真实房源', line: '专业实勘员上门测量，房源信息一目了然', button: '查看服务' },
-  { name: 'middle-keys', page: 'keys', height: 240, from: '#8d5cf6', to: '#5b34c9', icon: 'key', title: '钥匙托管 看房不用等', line: '钥匙交给经纪人，去向随时可查' },
-  { name: 'middle-prices', page: 'prices', height: 240, from: '#14b8c4', to: '#0b7f96', icon: 'chart', title: '小区房价走势 一目了然', line: '挂牌价与小区均价每月更新' },
+  {
+    name: 'header-entrust',
+    page: 'entrust',
+    height: 400,
+    from: '#ff8a3d',
+    to: '#ff5a1f',
+    icon: 'house',
+    title: '委托卖房 省心又省力',
+    line: '在线填写房源信息，专属经纪人全程服务',
+    button: '立即委托',
+  },
+  {
+    name: 'header-agents',
+    page: 'agents',
+    height: 400,
+    from: '#3d8bff',
+    to: '#1f4fd6',
+    icon: 'agents',
+    title: '专属经纪人 一对一服务',
+    line: '认证经纪人在线抢单，由您挑选最合适的一位',
+    button: '了解详情',
+  },
+  {
+    name: 'header-survey',
+    page: 'survey',
+    height: 400,
+    from: '#33c27a',
+    to: '#13915a',
+    icon: 'survey',
+    title: '实勘认证 真实房源',
+    line: '专业实勘员上门测量，房源信息一目了然',
+    button: '查看服务',
+  },
+  {
+    name: 'middle-keys',
+    page: 'keys',
+    height: 240,
+    from: '#8d5cf6',
+    to: '#5b34c9',
+    icon: 'key',
+    title: '钥匙托管 看房不用等',
+    line: '钥匙交给经纪人，去向随时可查',
+  },
+  {
+    name: 'middle-prices',
+    page: 'prices',
+    height: 240,
+    from: '#14b8c4',
+    to: '#0b7f96',
+    icon: 'chart',
+    title: '小区房价走势 一目了然',
+    line: '挂牌价与小区均价每月更新',
+  },
 ];
 
 function svg(b) {
@@ -86,7 +134,10 @@ ${b.sections.map(([h, p]) => `<section><h2>${h}</h2><p>${p}</p></section>`).join
 
 const sections = {
   entrust: [
-    ['一、填写房源', '在“首页”点击“委托出售”，选择城市、区域、小区、楼栋、单元和门牌号，填写期望售价和联系方式。'],
+    [
+      '一、填写房源',
+      '在“首页”点击“委托出售”，选择城市、区域、小区、楼栋、单元和门牌号，填写期望售价和联系方式。',
+    ],
     ['二、安排实勘', '提交后通常30分钟内为您安排专属实勘员，上门核实房屋情况。'],
     ['三、选择经纪人', '房源经过实勘后，您可以在“我的房子”中选择多个专属经纪人为您服务。'],
   ],

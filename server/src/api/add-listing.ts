@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { entrustListing } from '../addresses/entrust-listing.js';
+import { entrustListing } from '../entrust/entrust-listing.js';
 import { ok } from '../envelope.js';
 import { toListingSummary } from '../listings/listing-records.js';
 import { findListing } from '../listings/listing-store.js';

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { deliverApplication } from '../commission/applications.js';
+import type { FastifyPluginAsync } from 'fastify';
+import { applicationSimulation } from '../agent-side/application-simulation.js';
 import {
   cancelCommissionRequest,
   chooseDeadline,
@@ -8,8 +8,7 @@ import {
   timeoutCommissionRequest,
 } from '../commission/commission-requests.js';
 import { periodMinutesOf } from '../commission/periods.js';
-import { ApplicationSimulator } from '../commission/simulation.js';
-import { ok, Refusal } from '../envelope.js';
+import { ok } from '../envelope.js';
 import { requireOwnedListing } from '../listings/listing-store.js';
 import { originOf } from '../listings/pictures.js';
 import { postForOwnedRequest } from './commission-request-route.js';
@@ -27,31 +26,6 @@ import {
   signedInOwner,
   type ListingRef,
 } from './customer-listing-schemas.js';
-
-/** With --simulate, agents apply to each new request by themselves; otherwise nothing runs. */
-function applicationSimulation(app: FastifyInstance): {
-  start(requestId: number, origin: string): void;
-  stop(requestId: number): void;
-} {
-  const simulator = new ApplicationSimulator();
-  app.addHook('onClose', async () => simulator.stopAll());
-  app.devReset.onReset(() => simulator.stopAll());
-  const applyOne = (requestId: number, origin: string): void => {
-    try {
-      deliverApplication(app, requestId, undefined, origin);
-    } catch (error) {
-      // A request closed between two timers is no fault; anything else is.
-      if (error instanceof Refusal) app.log.info(`simulated application: ${error.message}`);
-      else app.log.error({ err: error }, 'simulated application failed');
-    }
-  };
-  return {
-    start(requestId, origin) {
-      if (app.config.simulate) simulator.start(requestId, () => applyOne(requestId, origin));
-    },
-    stop: (requestId) => simulator.stop(requestId),
-  };
-}
 
 /** The exclusive-commission request cycle of a listing, from publishing to the chosen agent. */
 export const commissionRoutes: FastifyPluginAsync = async (app) => {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ensureOwner } from '../db/owners.js';
+import { ensureOwner } from '../accounts/owners.js';
 import { ok, Refusal } from '../envelope.js';
 import { requirePhoneNumber } from '../sms/phone-number.js';
 import { smsPurposes, verifyCode } from '../sms/sms-codes.js';
@@ -10,7 +10,7 @@ import {
   minPasswordLength,
   passwordMatches,
   type PasswordHash,
-} from './customer-account-passwords.js';
+} from '../accounts/passwords.js';
 import {
   changeForgotPasswordBody,
   loginBody,
@@ -27,8 +27,8 @@ import {
   ownerIdByPhone,
   setPassword,
   storedPassword,
-} from './customer-account-store.js';
-import { requireRealName } from './customer-profile-name.js';
+} from '../accounts/account-store.js';
+import { requireRealName } from '../accounts/real-name.js';
 
 const path = '/CustomerAccount/';
 

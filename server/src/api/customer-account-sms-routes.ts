@@ -4,7 +4,7 @@ import { sendCode, smsPurposes } from '../sms/sms-codes.js';
 import { requirePhoneNumber } from '../sms/phone-number.js';
 import { digitsText } from '../sms/typed-digits.js';
 import { phoneNumberBody, type PhoneNumberBody } from './customer-account-schemas.js';
-import { ownerIdByPhone } from './customer-account-store.js';
+import { ownerIdByPhone } from '../accounts/account-store.js';
 
 const path = '/CustomerAccount/';
 

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope.js';
-import { requireRealName } from './customer-profile-name.js';
-import { changeProfile, readProfile } from './customer-profile-store.js';
-import { profilePictureUrl } from './profile-picture-address.js';
+import { requireRealName } from '../accounts/real-name.js';
+import { changeProfile, readProfile } from '../accounts/profile-store.js';
+import { profilePictureUrl } from '../accounts/picture-address.js';
 import { signedInOwner } from './profile-signed-in.js';
 
 const path = '/api/services/app/CustomerCommon/';

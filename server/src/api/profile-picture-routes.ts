@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { ok, Refusal } from '../envelope.js';
-import { pictureByIdPath } from './profile-picture-address.js';
-import { readPicture, savePicture, sweepPictureStore } from './profile-picture-store.js';
-import { pictureTypeOf } from './profile-picture-type.js';
-import { readOnePictureFile } from './profile-picture-upload.js';
+import { pictureByIdPath } from '../accounts/picture-address.js';
+import { readPicture, savePicture, sweepPictureStore } from '../accounts/picture-store.js';
+import { pictureTypeOf } from '../accounts/picture-type.js';
+import { readOnePictureFile } from '../accounts/picture-upload.js';
 import { signedInOwner } from './profile-signed-in.js';
 
 /** The generic avatar of the signed-out Mine tab; the app's placeholder setting points here. */

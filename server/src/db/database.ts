@@ -2,10 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { applyMigrations } from './migrate.js';
-import { seedDatabase } from './reset.js';
-import type { SeedContext } from './seed/seed-context.js';
 
 export type Database = BetterSqlite3.Database;
+
+export interface OpenedDatabase {
+  db: Database;
+  /** The file had never been migrated before: it holds the schema and no data. */
+  fresh: boolean;
+}
 
 function hasMigrationTable(db: Database): boolean {
   return (
@@ -15,11 +19,8 @@ function hasMigrationTable(db: Database): boolean {
   );
 }
 
-/**
- * Opens (creating its folder if needed) the database file, brings the schema up to date and,
- * when the file had never been migrated before, fills it with the seed data.
- */
-export function openDatabase(file: string, ctx: SeedContext): Database {
+/** Opens (creating its folder if needed) the database file and brings the schema up to date. */
+export function openDatabase(file: string, now = Date.now()): OpenedDatabase {
   mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   try {
@@ -28,9 +29,8 @@ export function openDatabase(file: string, ctx: SeedContext): Database {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     const fresh = !hasMigrationTable(db);
-    applyMigrations(db, undefined, ctx.now);
-    if (fresh) db.transaction(() => seedDatabase(db, ctx))();
-    return db;
+    applyMigrations(db, undefined, now);
+    return { db, fresh };
   } catch (error) {
     db.close();
     throw error;

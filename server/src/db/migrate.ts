@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Database } from './database.js';
+import type { Database } from 'better-sqlite3';
 
 export const migrationsDir = fileURLToPath(new URL('./migrations/', import.meta.url));
 

@@ -1,8 +1,8 @@
 import fp from 'fastify-plugin';
-import { resetDatabase } from '../db/reset.js';
+import { resetToDemo } from '../demo/reset.js';
 
 export interface DevReset {
-  /** Puts the database back to the seed, then runs the listeners. */
+  /** Puts the database back to the demo data, then runs the listeners. */
   reset(): void;
   /** For modules that keep state outside the database (faults, counters, timers). */
   onReset(listener: () => void): void;
@@ -19,7 +19,7 @@ export const devResetPlugin = fp(
     const listeners: Array<() => void> = [];
     app.decorate('devReset', {
       reset() {
-        resetDatabase(app.db, { now: app.clock.now(), dataDir: app.config.dataDir });
+        resetToDemo(app.db, { now: app.clock.now(), dataDir: app.config.dataDir });
         for (const listener of listeners) listener();
       },
       onReset(listener) {

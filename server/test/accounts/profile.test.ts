@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoOwner } from '../../src/db/seed/accounts.js';
+import { demoOwner } from '../../src/demo/owner.js';
 import { accountServer, failed, succeeded, type AccountTestServer } from './account-fixture.js';
 
 const phone = '17712345678';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { DeliveredApplication } from '../../src/commission/applications.js';
-import { demoOwnerPhone } from '../../src/db/seed/listings.js';
+import { demoOwner } from '../../src/demo/owner.js';
 import { hubServer, type HubServer } from '../hub/hub-fixture.js';
 import { demo, otherOwnerPhone, ref } from '../listings/fixtures.js';
 
@@ -16,14 +16,14 @@ async function publishAsDemoOwner(): Promise<number> {
   const reply = await server.app.inject({
     method: 'POST',
     url: '/api/services/app/CustomerListing/SendCommissionRequest',
-    headers: { cookie: server.signIn(demoOwnerPhone).cookie },
+    headers: { cookie: server.signIn(demoOwner.phone).cookie },
     payload: ref(demo.onSale),
   });
   return (reply.json() as { result: number }).result;
 }
 
 it('an application reaches the request owner’s hub connection as getMessage, and no one else’s', async () => {
-  const owner = await server.registered(demoOwnerPhone, 'webSockets');
+  const owner = await server.registered(demoOwner.phone, 'webSockets');
   const stranger = await server.registered(otherOwnerPhone, 'webSockets');
   const id = await publishAsDemoOwner();
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoOwnerPhone } from '../../src/db/seed/listings.js';
-import { simulatedApplicationDelaysMs } from '../../src/commission/simulation.js';
+import { demoOwner } from '../../src/demo/owner.js';
+import { simulatedApplicationDelaysMs } from '../../src/agent-side/application-simulator.js';
 import { testServer } from '../helpers.js';
 import { demo, ref } from '../listings/fixtures.js';
 import { publish, requestRef, useCommissionServer, type TestClock } from './commission-fixture.js';
@@ -100,7 +100,7 @@ describe('without --simulate', () => {
 
 it('closing the server stops the agents', async () => {
   const built = await testServer({ simulate: true });
-  const cookie = await built.signIn(demoOwnerPhone);
+  const cookie = await built.signIn(demoOwner.phone);
   await built.app.inject({
     method: 'POST',
     url: '/api/services/app/CustomerListing/SendCommissionRequest',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoOwnerPhone } from '../../src/db/seed/listings.js';
+import { demoOwner } from '../../src/demo/owner.js';
 import type { ListingSummary } from '../../src/listings/records.js';
 import { refusal, resultOf } from '../listings/fixtures.js';
 import {
@@ -22,7 +22,7 @@ async function submission(
     ...(await addressOf(address)),
     WishPrice: 300,
     Contacts: '王先生',
-    ContactsPhone: demoOwnerPhone,
+    ContactsPhone: demoOwner.phone,
     ...overrides,
   };
 }
@@ -74,7 +74,7 @@ describe('AddListing', () => {
         listing_id: created.id,
         apartment_id: body.ApartmentID,
         contacts: '王先生',
-        contacts_phone: demoOwnerPhone,
+        contacts_phone: demoOwner.phone,
         wish_price: 300,
       },
     ]);

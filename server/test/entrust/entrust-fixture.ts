@@ -1,5 +1,5 @@
 import { beforeEach } from 'vitest';
-import type { LookupItem } from '../../src/addresses/address-records.js';
+import type { LookupItem } from '../../src/entrust/address-records.js';
 import type { ListingSubmission } from '../../src/api/entrust/entrust-schemas.js';
 import {
   fixedNow,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SliderItem } from '../../src/addresses/banners.js';
+import type { SliderItem } from '../../src/entrust/banners.js';
 import { resultOf } from '../listings/fixtures.js';
 import { contactPhone, cuihu1502, useEntrustServer } from './entrust-fixture.js';
 

@@ -5,13 +5,14 @@ import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../../src/db/database.js';
 import { applyMigrations, migrationsDir } from '../../src/db/migrate.js';
-import { ensureOwner } from '../../src/db/owners.js';
+import { ensureOwner } from '../../src/accounts/owners.js';
+import { buildServer } from '../../src/app.js';
 
 let dir: string;
 const opened: Database[] = [];
 
 function open(file = join(dir, 'app.db')): Database {
-  const db = openDatabase(file, { now: 1_700_000_000_000, dataDir: dir });
+  const { db } = openDatabase(file, 1_700_000_000_000);
   opened.push(db);
   return db;
 }
@@ -98,13 +99,35 @@ describe('opening the database file', () => {
     ).toThrow(/FOREIGN KEY/);
   });
 
-  it('keeps the data of an existing file instead of seeding it again', () => {
+  it('says whether the file is new, and keeps the data of an existing one', () => {
     const file = join(dir, 'app.db');
-    const first = open(file);
-    ensureOwner(first, '13800000001');
-    const ownersBefore = first.prepare('SELECT * FROM owners ORDER BY id').all();
-    first.close();
-    expect(open(file).prepare('SELECT * FROM owners ORDER BY id').all()).toEqual(ownersBefore);
+    const first = openDatabase(file);
+    expect(first.fresh).toBe(true);
+    ensureOwner(first.db, '13800000001');
+    const ownersBefore = first.db.prepare('SELECT * FROM owners ORDER BY id').all();
+    first.db.close();
+    const again = openDatabase(file);
+    opened.push(again.db);
+    expect(again.fresh).toBe(false);
+    expect(again.db.prepare('SELECT * FROM owners ORDER BY id').all()).toEqual(ownersBefore);
+  });
+});
+
+describe('the demo data', () => {
+  it('goes into a new file only: a restarted server keeps what changed', async () => {
+    const dbFile = join(dir, 'app.db');
+    const rows = (db: Database) => db.prepare('SELECT phone FROM owners ORDER BY id').all();
+    const first = await buildServer({ dbFile });
+    expect(first.db.prepare('SELECT count(*) FROM listings').pluck().get()).toBeGreaterThan(0);
+    ensureOwner(first.db, '13800000001');
+    const before = rows(first.db);
+    await first.close();
+    const second = await buildServer({ dbFile });
+    try {
+      expect(rows(second.db)).toEqual(before);
+    } finally {
+      await second.close();
+    }
   });
 });
 

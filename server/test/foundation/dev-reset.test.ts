@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../src/db/database.js';
-import { ensureOwner } from '../../src/db/owners.js';
-import { seeders } from '../../src/db/seed/index.js';
+import { ensureOwner } from '../../src/accounts/owners.js';
+import { seeders } from '../../src/demo/seeders.js';
 import { ok } from '../../src/envelope.js';
 import { testServer, type TestServer } from '../helpers.js';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok, Refusal } from '../../src/envelope.js';
-import { ensureOwner } from '../../src/db/owners.js';
+import { ensureOwner } from '../../src/accounts/owners.js';
 import { testServer, type TestServer } from '../helpers.js';
 
 let server: TestServer;

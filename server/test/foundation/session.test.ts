@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ensureOwner } from '../../src/db/owners.js';
+import { ensureOwner } from '../../src/accounts/owners.js';
 import { ok } from '../../src/envelope.js';
 import { testServer, type TestServer } from '../helpers.js';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { ensureOwner } from '../../src/db/owners.js';
+import { ensureOwner } from '../../src/accounts/owners.js';
 import { hubPlugin, type HubOptions } from '../../src/hub/index.js';
 import { databasePlugin } from '../../src/plugins/database.js';
 import { runtimePlugin } from '../../src/plugins/runtime.js';

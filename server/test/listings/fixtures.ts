@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { demoOwnerPhone } from '../../src/db/seed/listings.js';
+import { demoOwner } from '../../src/demo/owner.js';
 import type { HouseKey, ListingAgent, ListingSummary } from '../../src/listings/records.js';
 import { testServer, type TestServer, type TestServerOptions } from '../helpers.js';
 
@@ -48,10 +48,10 @@ export function pictureAt(name: string): string {
 
 export async function listingServer(opts: TestServerOptions = {}): Promise<ListingTestServer> {
   const server = await testServer({ now: () => fixedNow, ...opts });
-  const demoCookie = await server.signIn(demoOwnerPhone);
+  const demoCookie = await server.signIn(demoOwner.phone);
   const otherCookie = await server.signIn(otherOwnerPhone);
   const demoOwnerId = Number(
-    server.app.db.prepare('SELECT id FROM owners WHERE phone = ?').pluck().get(demoOwnerPhone),
+    server.app.db.prepare('SELECT id FROM owners WHERE phone = ?').pluck().get(demoOwner.phone),
   );
   const test: ListingTestServer = {
     ...server,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addKey, findKey, giveKeyToAgent } from '../../src/listings/keys.js';
 import { createListing, findListing } from '../../src/listings/listing-store.js';
-import { agentSideDelays, runAgentSide } from '../../src/listings/simulation.js';
+import { agentSideDelays, runAgentSide } from '../../src/agent-side/listing-simulation.js';
 import { fixedNow, listingServer, type ListingTestServer } from './fixtures.js';
 
 let server: ListingTestServer | undefined;

@@ -1,10 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import {
-  cityList,
-  districtsOfCity,
-  searchBelow,
-  type SearchLevel,
-} from '../../addresses/lookups.js';
+import { cityList, districtsOfCity, searchBelow, type SearchLevel } from '../../entrust/lookups.js';
 import { ok } from '../../envelope.js';
 import { emptyBody } from '../customer-listing-schemas.js';
 import {

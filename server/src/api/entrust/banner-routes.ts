@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { bannersOf, type BannerStrip } from '../../addresses/banners.js';
+import { bannersOf, type BannerStrip } from '../../entrust/banners.js';
 import { ok } from '../../envelope.js';
 import { originOf } from '../../listings/pictures.js';
 import { bannerCityBody, customerCommonPath, type BannerCity } from './entrust-schemas.js';

@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import {
   contactSmsPurpose,
   recordContactVerification,
-} from '../../addresses/contact-verification.js';
-import { entrustRefusals } from '../../addresses/refusals.js';
+} from '../../entrust/contact-verification.js';
+import { entrustRefusals } from '../../entrust/refusals.js';
 import { ok, Refusal } from '../../envelope.js';
 import { sendCode, verifyCode } from '../../sms/sms-codes.js';
 import { codeText, digitsText } from '../../sms/typed-digits.js';

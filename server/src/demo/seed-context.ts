@@ -1,4 +1,4 @@
-import type { Database } from '../database.js';
+import type { Database } from '../db/database.js';
 
 export interface SeedContext {
   /** The server clock at seeding time, so seeded dates follow a test's fixed clock. */

@@ -1,9 +1,9 @@
-import type { Database } from './database.js';
-import { seeders } from './seed/index.js';
-import type { SeedContext } from './seed/seed-context.js';
+import type { Database } from '../db/database.js';
+import { seeders } from './seeders.js';
+import type { SeedContext } from './seed-context.js';
 
 /** Runs every seeder; the caller owns the transaction. */
-export function seedDatabase(db: Database, ctx: SeedContext): void {
+export function seedDemo(db: Database, ctx: SeedContext): void {
   for (const seed of seeders) seed(db, ctx);
 }
 
@@ -18,8 +18,8 @@ function dataTables(db: Database): string[] {
     .map(String);
 }
 
-/** Empties every table but schema_migrations and seeds again, all in one transaction. */
-export function resetDatabase(db: Database, ctx: SeedContext): void {
+/** Empties every table but schema_migrations and seeds the demo again, all in one transaction. */
+export function resetToDemo(db: Database, ctx: SeedContext): void {
   db.transaction(() => {
     // Tables are emptied in no particular order, so foreign keys are checked only at commit,
     // when the seed has made the data whole again.
@@ -30,6 +30,6 @@ export function resetDatabase(db: Database, ctx: SeedContext): void {
       .prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_sequence'")
       .get();
     if (hasSequence) db.prepare('DELETE FROM sqlite_sequence').run();
-    seedDatabase(db, ctx);
+    seedDemo(db, ctx);
   })();
 }

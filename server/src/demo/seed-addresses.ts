@@ -1,13 +1,8 @@
 import type { Statement } from 'better-sqlite3';
-import {
-  apartmentName,
-  unitName,
-  type CityPlan,
-  type CommunityPlan,
-} from '../../addresses/demo/address-plan.js';
-import { demoBanners } from '../../addresses/demo/demo-banners.js';
-import { demoCities } from '../../addresses/demo/demo-cities.js';
-import type { Database } from '../database.js';
+import { apartmentName, unitName, type CityPlan, type CommunityPlan } from './address-plan.js';
+import { demoBanners } from './banners.js';
+import { demoCities } from './cities.js';
+import type { Database } from '../db/database.js';
 
 function insertedId(statement: Statement, ...values: unknown[]): number {
   return Number(statement.run(...values).lastInsertRowid);

@@ -1,19 +1,17 @@
-import { applySurvey } from '../../listings/survey.js';
-import { demoAgents } from '../../listings/demo/demo-agents.js';
-import { demoHouses, type DemoHouse } from '../../listings/demo/demo-houses.js';
+import { applySurvey } from '../listings/survey.js';
+import { demoAgents } from './agents.js';
+import { demoHouses, type DemoHouse } from './houses.js';
 import {
   createListing,
   findListing,
   setCommissionStatus,
   setListingStatus,
-} from '../../listings/listing-store.js';
-import { generateSurveyFacts } from '../../listings/survey-facts.js';
-import type { Database } from '../database.js';
-import { ensureOwner } from '../owners.js';
+} from '../listings/listing-store.js';
+import { generateSurveyFacts } from '../listings/survey-facts.js';
+import type { Database } from '../db/database.js';
+import { ensureOwner } from '../accounts/owners.js';
+import { demoOwner } from './owner.js';
 import type { SeedContext } from './seed-context.js';
-
-/** Sign-in number of the demo owner who has a house in every group. */
-export const demoOwnerPhone = '13800000000';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -50,6 +48,6 @@ export function seedListings(db: Database, ctx: SeedContext): void {
   );
   for (const a of demoAgents)
     agent.run(a.id, a.name, a.picture, a.level, a.certificationed, a.phone);
-  const ownerId = ensureOwner(db, demoOwnerPhone, ctx.now);
+  const ownerId = ensureOwner(db, demoOwner.phone, ctx.now);
   for (const house of demoHouses) seedHouse(db, ownerId, house, ctx.now);
 }

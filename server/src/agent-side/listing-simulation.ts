@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db/database.js';
-import { advanceKey, type KeyRow } from './keys.js';
-import type { ListingRow } from './listing-row.js';
-import { handingToAgent, heldByAgent, onSale, surveyed } from './statuses.js';
-import { surveyListing } from './survey.js';
+import { advanceKey, type KeyRow } from '../listings/keys.js';
+import type { ListingRow } from '../listings/listing-row.js';
+import { handingToAgent, heldByAgent, onSale, surveyed } from '../listings/statuses.js';
+import { surveyListing } from '../listings/survey.js';
 
 /** How long the simulated agent side takes for each of its steps. */
 export const agentSideDelays = {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { extensionOf, type PictureType } from './profile-picture-type.js';
+import { extensionOf, type PictureType } from './picture-type.js';
 
 // Names the server makes: 32 hex digits and an extension; ".part" while being written.
 const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;

@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.js';
-import { ensureOwner } from '../db/owners.js';
-import type { PasswordHash } from './customer-account-passwords.js';
-import { changeProfile } from './customer-profile-store.js';
+import { ensureOwner } from './owners.js';
+import type { PasswordHash } from './passwords.js';
+import { changeProfile } from './profile-store.js';
 
 export interface NewAccount {
   phone: string;

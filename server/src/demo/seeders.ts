@@ -1,7 +1,7 @@
-import { seedAccounts } from './accounts.js';
-import { seedListings } from './listings.js';
-import { seedCommission } from './commission.js';
-import { seedAddresses } from './addresses.js';
+import { seedAccounts } from './seed-accounts.js';
+import { seedListings } from './seed-listings.js';
+import { seedCommission } from './seed-commission.js';
+import { seedAddresses } from './seed-addresses.js';
 import type { Seeder } from './seed-context.js';
 
 export type { SeedContext, Seeder } from './seed-context.js';

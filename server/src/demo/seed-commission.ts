@@ -1,6 +1,6 @@
-import { setPeriodMinutes } from '../../commission/periods.js';
-import { demoCityId } from '../../listings/demo/demo-houses.js';
-import type { Database } from '../database.js';
+import { setPeriodMinutes } from '../commission/periods.js';
+import { demoCityId } from './houses.js';
+import type { Database } from '../db/database.js';
 
 /**
  * The demo's home city gets a short application period, so a person can watch one run out;

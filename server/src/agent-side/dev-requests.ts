@@ -5,7 +5,7 @@ import { findRequest } from '../commission/request-store.js';
 import { failure, ok } from '../envelope.js';
 import { findAgent } from '../listings/agents.js';
 import { originOf } from '../listings/pictures.js';
-import { runAgentStep } from './listings.js';
+import { runAgentStep } from './agent-step.js';
 
 const requestParams = {
   type: 'object',

@@ -3,7 +3,7 @@ import { failure, ok } from '../envelope.js';
 import { advanceKey, findKey, houseKey } from '../listings/keys.js';
 import { originOf } from '../listings/pictures.js';
 import { refusals } from '../listings/refusals.js';
-import { runAgentStep } from './listings.js';
+import { runAgentStep } from './agent-step.js';
 
 const keyParams = {
   type: 'object',

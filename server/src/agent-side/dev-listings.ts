@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { failure, ok, Refusal } from '../envelope.js';
+import type { FastifyPluginAsync } from 'fastify';
+import { failure, ok } from '../envelope.js';
+import { runAgentStep } from './agent-step.js';
 import { toListingSummary } from '../listings/listing-records.js';
 import {
   findListing,
@@ -10,19 +11,6 @@ import { originOf } from '../listings/pictures.js';
 import { refusals } from '../listings/refusals.js';
 import { closedStatuses, type ClosedStatus } from '../listings/statuses.js';
 import { surveyListing } from '../listings/survey.js';
-
-/**
- * Runs an agent-side step; a step the current state does not allow is answered 409 with the
- * reason, so a demo or test sees why nothing moved.
- */
-export function runAgentStep<T>(reply: FastifyReply, step: () => T): T | FastifyReply {
-  try {
-    return step();
-  } catch (error) {
-    if (error instanceof Refusal) return reply.code(409).send(failure(error.message));
-    throw error;
-  }
-}
 
 interface ListingParams {
   listingID: string;

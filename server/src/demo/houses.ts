@@ -1,4 +1,4 @@
-import type { CommissionStatus, KeyLogStatus, ListingStatus } from '../statuses.js';
+import type { CommissionStatus, KeyLogStatus, ListingStatus } from '../listings/statuses.js';
 
 export interface DemoKey {
   id: number;

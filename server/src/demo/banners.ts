@@ -1,4 +1,4 @@
-import { homeCityId } from './demo-cities.js';
+import { homeCityId } from './cities.js';
 
 export interface BannerPlan {
   /** Picture below the banner folder. */

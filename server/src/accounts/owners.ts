@@ -1,4 +1,4 @@
-import type { Database } from './database.js';
+import type { Database } from '../db/database.js';
 
 /** The id of the owner with this phone number, creating the owner when there is none yet. */
 export function ensureOwner(db: Database, phone: string, now = Date.now()): number {
