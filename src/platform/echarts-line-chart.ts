@@ -11,7 +11,7 @@ export type LineChartOption = ComposeOption<
   LineSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption
 >;
 
-type EChartsCore = typeof import('echarts/core');
+type EChartsParts = typeof import('./echarts-parts');
 
 /** The chart's look: one legend entry, date labels on a category axis, one line of prices. */
 export function lineChartOption(series: LineChartSeries): LineChartOption {
@@ -33,32 +33,15 @@ export function lineChartOption(series: LineChartSeries): LineChartOption {
   };
 }
 
-let loading: Promise<EChartsCore> | undefined;
+let loading: Promise<EChartsParts> | undefined;
 
-/** ECharts is heavy: only the parts a line chart needs, fetched when the first chart is drawn. */
-function loadECharts(): Promise<EChartsCore> {
-  loading ??= Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/components'),
-    import('echarts/renderers'),
-  ]).then(
-    ([core, charts, components, renderers]) => {
-      core.use([
-        charts.LineChart,
-        components.GridComponent,
-        components.TooltipComponent,
-        components.LegendComponent,
-        renderers.CanvasRenderer,
-      ]);
-      return core;
-    },
-    (failure: unknown) => {
-      // A failed fetch (offline) must not stop the next chart from trying again.
-      loading = undefined;
-      throw failure;
-    },
-  );
+/** ECharts is heavy: fetched when the first chart is drawn. */
+function loadECharts(): Promise<EChartsParts> {
+  loading ??= import('./echarts-parts').catch((failure: unknown) => {
+    // A failed fetch (offline) must not stop the next chart from trying again.
+    loading = undefined;
+    throw failure;
+  });
   return loading;
 }
 
