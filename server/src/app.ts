@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerOptions } from './options.js';
+import { compressionPlugin } from './plugins/compression.js';
 import { databasePlugin } from './plugins/database.js';
 import { devGuardPlugin } from './plugins/dev-guard.js';
 import { devResetPlugin } from './plugins/dev-reset.js';
@@ -35,6 +36,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(devGuardPlugin);
     await app.register(faultsPlugin);
     await app.register(sessionPlugin);
+    await app.register(compressionPlugin);
     await app.register(staticAppPlugin, { staticDir: options.staticDir });
     for (const routeModule of routeModules) await app.register(routeModule);
   } catch (error) {

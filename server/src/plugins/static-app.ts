@@ -4,8 +4,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
-// The build names its bundles name-HASH.ext, so a name never changes content.
-const hashedName = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build names its bundles name-HASH.ext, so a name never changes content; the build's
+// precompressed copies (name-HASH.ext.br, .gz) are as immutable.
+const hashedName = /-[A-Z0-9]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
 
 function setCacheHeaders(reply: FastifyReply, filePath: string): void {
   const hashed = hashedName.test(basename(filePath));
@@ -27,6 +28,8 @@ export const staticAppPlugin = fp<{ staticDir?: string }>(
         prefix: '/',
         cacheControl: false,
         setHeaders: setCacheHeaders,
+        // The build writes NAME.br and NAME.gz beside each text file; sent by Accept-Encoding.
+        preCompressed: true,
       });
       return;
     }

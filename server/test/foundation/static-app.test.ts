@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../helpers.js';
 
 let buildDir: string;
+const script = 'console.info("precompressed")';
 let server: TestServer | undefined;
 
 beforeAll(() => {
@@ -12,6 +14,9 @@ beforeAll(() => {
   mkdirSync(join(buildDir, 'assets'));
   writeFileSync(join(buildDir, 'index.html'), '<!doctype html><title>app shell</title>');
   writeFileSync(join(buildDir, 'main-AB12CD34.js'), 'console.info(1)');
+  // What the build writes beside each file.
+  writeFileSync(join(buildDir, 'main-AB12CD34.js.br'), brotliCompressSync(script));
+  writeFileSync(join(buildDir, 'main-AB12CD34.js.gz'), gzipSync(script));
   writeFileSync(join(buildDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 });
 
@@ -32,6 +37,26 @@ describe('serving the built app', () => {
     expect(reply.headers['cache-control']).toBe(cacheControl);
     expect(reply.body).toContain(content);
   });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+  ])(
+    "sends the build's own compressed file to a browser accepting %s",
+    async (accept, encoding, decode) => {
+      server = await testServer({ staticDir: buildDir });
+      const reply = await server.app.inject({
+        method: 'GET',
+        url: '/main-AB12CD34.js',
+        headers: { 'accept-encoding': accept },
+      });
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toContain('javascript');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers['vary']).toContain('accept-encoding');
+      expect(decode(reply.rawPayload).toString()).toBe(script);
+    },
+  );
 
   it('answers a missing file with the 404 envelope and never serves outside the folder', async () => {
     server = await testServer({ staticDir: join(buildDir, 'assets') });

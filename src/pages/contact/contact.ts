@@ -10,7 +10,7 @@ import { Setting } from '../../providers/setting/setting';
 /** One entry of the menu under the header. */
 export interface MenuRecord {
   /** A Material Icons name. */
-  icon: string;
+  materialIcon: string;
   title: string;
   index: number;
   /** The screen a tap opens (loaded on first use). */
@@ -41,7 +41,7 @@ export class ContactPage {
   readonly dto = signal(SharedProfile.placeholder());
   readonly pages: readonly MenuRecord[] = [
     {
-      icon: 'business',
+      materialIcon: 'business',
       title: '我的房子',
       index: 1,
       compoent: () => import('../my-house/my-house').then((m) => m.MyHousePage),

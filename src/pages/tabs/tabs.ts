@@ -17,7 +17,7 @@ import { HomePage } from '../home/home';
 
 interface TabInfo {
   title: string;
-  icon: string;
+  materialIcon: string;
 }
 
 /** The two-tab shell; each tab keeps a navigation stack of its own. */
@@ -36,8 +36,8 @@ export class TabsPage {
   /** The Mine tab is not on the first screen, so its root loads right after first paint. */
   readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
   readonly tabs: readonly TabInfo[] = [
-    { title: '首页', icon: 'home' },
-    { title: '我的', icon: 'person' },
+    { title: '首页', materialIcon: 'home' },
+    { title: '我的', materialIcon: 'person' },
   ];
 
   readonly current = linkedSignal(() => this.selectedIndex() ?? 0);

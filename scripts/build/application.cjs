@@ -1,0 +1,22 @@
+// `ng build`: makes the icon font subset the styles embed, runs Angular's application builder
+// with the very same options, and precompresses the output so the server sends it as it is.
+const { createBuilder } = require('@angular-devkit/architect');
+const { buildApplication } = require('@angular/build');
+
+async function* build(options, context) {
+  const root = context.workspaceRoot;
+  const { makeIconFont } = await import('./icon-font.mjs');
+  const { precompress } = await import('./precompress.mjs');
+  await makeIconFont(root);
+  // The application builder's own schema fills in its defaults.
+  const applicationOptions = await context.validateOptions(options, '@angular/build:application');
+  for await (const result of buildApplication(applicationOptions, context)) {
+    if (result.success && !options.watch) {
+      const files = await precompress(context, applicationOptions.outputPath);
+      context.logger.info(`Precompressed ${files} files (brotli and gzip beside each).`);
+    }
+    yield result;
+  }
+}
+
+module.exports = createBuilder(build);
