@@ -13,16 +13,15 @@ import { customerListingKeys } from './api/customer-listing-keys.js';
 import { customerSettingKeys } from './api/customer-setting-keys.js';
 import { devListingRoutes } from './agent-side/dev-listings.js';
 import { devKeyRoutes } from './agent-side/dev-keys.js';
-import { listingPictures } from './listings/pictures-route.js';
 import { agentSideSimulation } from './agent-side/listing-simulation.js';
-import { commissionRoutes } from './api/commission-routes.js';
+import { customerListingCommission } from './api/customer-listing-commission.js';
 import { devRequestRoutes } from './agent-side/dev-requests.js';
-import { addressRoutes } from './api/entrust/address-routes.js';
-import { bannerAssets } from './api/entrust/banner-assets.js';
-import { bannerRoutes } from './api/entrust/banner-routes.js';
-import { contactSmsRoutes } from './api/entrust/contact-sms-routes.js';
-import { recommendedListingsRoutes } from './api/entrust/recommended-listings.js';
-import { addListingRoute } from './api/add-listing.js';
+import { customerCommonAddresses } from './api/customer-common-addresses.js';
+import { serverAssets } from './api/server-assets.js';
+import { customerCommonBanners } from './api/customer-common-banners.js';
+import { customerListingContactSms } from './api/customer-listing-contact-sms.js';
+import { customerCommonRecommended } from './api/customer-common-recommended.js';
+import { customerListingAdd } from './api/customer-listing-add.js';
 
 /**
  * Every route module, one line each (the trailing comment keeps the formatter from joining
@@ -43,14 +42,13 @@ export const routeModules: FastifyPluginAsync[] = [
   customerSettingKeys, // CustomerSetting/ AddKey, GetKeys, DeleteKey
   devListingRoutes, // POST /dev/listings/:listingID/survey, /dev/listings/:listingID/status
   devKeyRoutes, // POST /dev/keys/:keyID/advance
-  listingPictures, // GET /assets-server/listings/*
   agentSideSimulation, // --simulate: surveys and key hand-backs on a timer
-  commissionRoutes, // CustomerListing/ SendCommissionRequest, LimitOfGrabEntrustTime, LimitOfSelcetAgentDateTime, ConfirmCommissionAgents, CancelCommissionRequest, TimeoutCommissionRequest; --simulate: agents apply
+  customerListingCommission, // CustomerListing/ SendCommissionRequest, LimitOfGrabEntrustTime, LimitOfSelcetAgentDateTime, ConfirmCommissionAgents, CancelCommissionRequest, TimeoutCommissionRequest; --simulate: agents apply
   devRequestRoutes, // POST /dev/requests/:entrustRequestLogID/apply
-  bannerRoutes, // CustomerCommon/ GetHeaderSliders, GetMiddleSlider
-  bannerAssets, // GET /assets-server/banners/* (pictures and promotion pages)
-  recommendedListingsRoutes, // CustomerCommon/ GetRecommendedListings
-  addressRoutes, // CustomerCommon/ GetCityList, GetDistrictsByCityID, GetCommunitiesByDistrictID, GetBuildingsByCommunityID, GetUnitsByBuildingID, GetApartmentsByUnitID
-  contactSmsRoutes, // CustomerListing/ SendSMSVerifyCode, VerifySMSVerifyCode
-  addListingRoute, // CustomerListing/ AddListing
+  customerCommonBanners, // CustomerCommon/ GetHeaderSliders, GetMiddleSlider
+  serverAssets, // GET /assets-server/listings/* and /assets-server/banners/* (pictures, promotion pages)
+  customerCommonRecommended, // CustomerCommon/ GetRecommendedListings
+  customerCommonAddresses, // CustomerCommon/ GetCityList, GetDistrictsByCityID, GetCommunitiesByDistrictID, GetBuildingsByCommunityID, GetUnitsByBuildingID, GetApartmentsByUnitID
+  customerListingContactSms, // CustomerListing/ SendSMSVerifyCode, VerifySMSVerifyCode
+  customerListingAdd, // CustomerListing/ AddListing
 ];

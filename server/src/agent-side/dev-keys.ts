@@ -1,19 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { body, idParam, type ApiModule } from '../api/schema-kit.js';
 import { failure, ok } from '../envelope.js';
 import { advanceKey, findKey, houseKey } from '../listings/keys.js';
 import { originOf } from '../listings/pictures.js';
 import { refusals } from '../listings/refusals.js';
 import { runAgentStep } from './agent-step.js';
 
-const keyParams = {
-  type: 'object',
-  required: ['keyID'],
-  properties: { keyID: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-} as const;
+const keyParams = body({ keyID: idParam });
 
 /** The agent side of a key: confirming it was received, then handing it back. */
-export const devKeyRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Params: { keyID: string } }>(
+export const devKeyRoutes: ApiModule = async (app) => {
+  app.post(
     '/dev/keys/:keyID/advance',
     { schema: { params: keyParams } },
     async (request, reply) => {

@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { body, Type, type ApiModule } from '../api/schema-kit.js';
 import { failure, ok } from '../envelope.js';
-import { runAgentStep } from './agent-step.js';
 import { toListingSummary } from '../listings/listing-records.js';
 import {
   findListing,
@@ -9,33 +8,31 @@ import {
 } from '../listings/listing-store.js';
 import { originOf } from '../listings/pictures.js';
 import { refusals } from '../listings/refusals.js';
-import { closedStatuses, type ClosedStatus } from '../listings/statuses.js';
+import { closedStatuses } from '../listings/statuses.js';
 import { surveyListing } from '../listings/survey.js';
+import { runAgentStep } from './agent-step.js';
 
-interface ListingParams {
-  listingID: string;
-}
-
-const statusBody = {
-  type: 'object',
-  required: ['status'],
-  properties: { status: { type: 'string', enum: closedStatuses } },
-} as const;
+const listingParams = body({ listingID: Type.String() });
+const statusBody = body({ status: Type.Enum(closedStatuses) });
 
 /** The agent side of a listing: surveying it and closing it. */
-export const devListingRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Params: ListingParams }>('/dev/listings/:listingID/survey', async (request, reply) => {
-    const listing = findListingByListingId(app.db, request.params.listingID);
-    if (!listing) return reply.code(404).send(failure(refusals.noListing));
-    return runAgentStep(reply, () => {
-      app.db.transaction(() => surveyListing(app.db, listing, app.clock.now()))();
-      return ok(toListingSummary(findListing(app.db, listing.id) ?? listing, originOf(request)));
-    });
-  });
+export const devListingRoutes: ApiModule = async (app) => {
+  app.post(
+    '/dev/listings/:listingID/survey',
+    { schema: { params: listingParams } },
+    async (request, reply) => {
+      const listing = findListingByListingId(app.db, request.params.listingID);
+      if (!listing) return reply.code(404).send(failure(refusals.noListing));
+      return runAgentStep(reply, () => {
+        app.db.transaction(() => surveyListing(app.db, listing, app.clock.now()))();
+        return ok(toListingSummary(findListing(app.db, listing.id) ?? listing, originOf(request)));
+      });
+    },
+  );
 
-  app.post<{ Params: ListingParams; Body: { status: ClosedStatus } }>(
+  app.post(
     '/dev/listings/:listingID/status',
-    { schema: { body: statusBody } },
+    { schema: { params: listingParams, body: statusBody } },
     async (request, reply) => {
       const listing = findListingByListingId(app.db, request.params.listingID);
       if (!listing) return reply.code(404).send(failure(refusals.noListing));

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { body, id, idParam, Type, type ApiModule } from '../api/schema-kit.js';
 import { deliverApplication } from '../commission/applications.js';
 import { commissionRefusals } from '../commission/refusals.js';
 import { findRequest } from '../commission/request-store.js';
@@ -7,30 +7,17 @@ import { findAgent } from '../listings/agents.js';
 import { originOf } from '../listings/pictures.js';
 import { runAgentStep } from './agent-step.js';
 
-const requestParams = {
-  type: 'object',
-  required: ['entrustRequestLogID'],
-  properties: { entrustRequestLogID: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-} as const;
+const requestParams = body({ entrustRequestLogID: idParam });
 
-const applyBody = {
-  type: 'object',
-  properties: { agentID: { type: 'integer' } },
-  additionalProperties: false,
-} as const;
-
-interface ApplyRoute {
-  Params: { entrustRequestLogID: string };
-  Body: { agentID?: number };
-}
+const applyBody = Type.Object({ agentID: Type.Optional(id) }, { additionalProperties: false });
 
 /**
  * The agent side of a commission request: an agent (the one named, or the next one) applies,
  * and the application goes live to the request owner's app. Refused with 409 once the request
  * is closed or its period is over.
  */
-export const devRequestRoutes: FastifyPluginAsync = async (app) => {
-  app.post<ApplyRoute>(
+export const devRequestRoutes: ApiModule = async (app) => {
+  app.post(
     '/dev/requests/:entrustRequestLogID/apply',
     {
       schema: { params: requestParams, body: applyBody },

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { ok, Refusal } from '../envelope.js';
 import { sendCode, smsPurposes } from '../sms/sms-codes.js';
 import { requirePhoneNumber } from '../sms/phone-number.js';
 import { digitsText } from '../sms/typed-digits.js';
-import { phoneNumberBody, type PhoneNumberBody } from './customer-account-schemas.js';
+import { phoneNumberBody } from './customer-account-schemas.js';
+import { operation, type ApiModule } from './schema-kit.js';
 import { ownerIdByPhone } from '../accounts/account-store.js';
 
 const path = '/CustomerAccount/';
@@ -23,18 +23,14 @@ function requireAudience(audience: Audience, hasAccount: boolean): void {
 }
 
 /** The three code requests: sign-in (any number), registration (new numbers), reset (accounts). */
-export const customerAccountSmsRoutes: FastifyPluginAsync = async (app) => {
+export const customerAccountSmsRoutes: ApiModule = async (app) => {
   for (const [action, purpose, audience] of codeRequests) {
-    app.post<{ Body: PhoneNumberBody }>(
-      `${path}${action}`,
-      { schema: { body: phoneNumberBody } },
-      async (request) => {
-        const phone = digitsText(request.body.phoneNumber);
-        requirePhoneNumber(phone);
-        requireAudience(audience, ownerIdByPhone(app.db, phone) !== null);
-        sendCode(app, phone, purpose);
-        return ok(null);
-      },
-    );
+    app.post(`${path}${action}`, operation(phoneNumberBody), async (request) => {
+      const phone = digitsText(request.body.phoneNumber);
+      requirePhoneNumber(phone);
+      requireAudience(audience, ownerIdByPhone(app.db, phone) !== null);
+      sendCode(app, phone, purpose);
+      return ok(null);
+    });
   }
 };

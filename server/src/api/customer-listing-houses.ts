@@ -1,82 +1,48 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { closeRequest, openRequestOf } from '../commission/request-store.js';
 import { ok } from '../envelope.js';
 import { priceData, toListingDetail, toListingSummary } from '../listings/listing-records.js';
-import {
-  cancelListing,
-  listingsOfOwner,
-  requireOwnedListingById,
-} from '../listings/listing-store.js';
+import { cancelListing, listingsOfOwner } from '../listings/listing-store.js';
 import { originOf } from '../listings/pictures.js';
 import { parsePrice, updatePrice } from '../listings/price.js';
+import { ownedListing, ownedListingById, postForOwned } from './customer-listing-owned.js';
 import {
   customerListingPath,
-  emptyBody,
+  listingRefBody,
   priceChangeBody,
-  signedInOwner,
   simpleListingRefBody,
-  type PriceChange,
-  type SimpleListingRef,
 } from './customer-listing-schemas.js';
-import { postForOwnedListing } from './customer-listing-route.js';
+import { emptyBody, operation, type ApiModule } from './schema-kit.js';
 
 /** The owner's houses: the list, one house's facts and prices, price change and withdrawal. */
-export const customerListingHouses: FastifyPluginAsync = async (app) => {
-  app.post(
-    `${customerListingPath}GetMyListings`,
-    { schema: { body: emptyBody } },
-    async (request) => {
-      const origin = originOf(request);
-      return ok(
-        listingsOfOwner(app.db, signedInOwner(request)).map((row) => toListingSummary(row, origin)),
-      );
-    },
+export const customerListingHouses: ApiModule = async (app) => {
+  const path = customerListingPath;
+  app.post(`${path}GetMyListings`, operation(emptyBody), async (request) => {
+    const origin = originOf(request);
+    return ok(listingsOfOwner(app.db, request.owner()).map((row) => toListingSummary(row, origin)));
+  });
+
+  postForOwned(app, `${path}GetListingDetail`, listingRefBody, ownedListing, (listing, _b, r) =>
+    toListingDetail(app.db, listing, originOf(r)),
   );
 
-  postForOwnedListing(app, `${customerListingPath}GetListingDetail`, (listing, request) =>
-    toListingDetail(app.db, listing, originOf(request)),
+  postForOwned(
+    app,
+    `${path}GetListingAndCommunityPriceData`,
+    listingRefBody,
+    ownedListing,
+    (listing) => priceData(app.db, listing.id),
   );
 
-  postForOwnedListing(app, `${customerListingPath}GetListingAndCommunityPriceData`, (listing) =>
-    priceData(app.db, listing.id),
-  );
+  postForOwned(app, `${path}UpdatePrice`, priceChangeBody, ownedListingById, (listing, body) => {
+    updatePrice(app.db, listing, parsePrice(body.price), app.clock.now());
+    return null;
+  });
 
-  app.post<{ Body: PriceChange }>(
-    `${customerListingPath}UpdatePrice`,
-    { schema: { body: priceChangeBody } },
-    async (request) => {
-      const { cityID, listingSimpleID, price } = request.body;
-      app.db.transaction(() => {
-        const listing = requireOwnedListingById(
-          app.db,
-          signedInOwner(request),
-          cityID,
-          listingSimpleID,
-        );
-        updatePrice(app.db, listing, parsePrice(price), app.clock.now());
-      })();
-      return ok(null);
-    },
-  );
-
-  app.post<{ Body: SimpleListingRef }>(
-    `${customerListingPath}CancelListing`,
-    { schema: { body: simpleListingRefBody } },
-    async (request) => {
-      const { cityID, listingSimpleID } = request.body;
-      app.db.transaction(() => {
-        const listing = requireOwnedListingById(
-          app.db,
-          signedInOwner(request),
-          cityID,
-          listingSimpleID,
-        );
-        cancelListing(app.db, listing);
-        // A house no longer on sale takes no more applications for its exclusive commission.
-        const open = openRequestOf(app.db, listing.id);
-        if (open) closeRequest(app.db, open.id, 'cancelled', app.clock.now());
-      })();
-      return ok(null);
-    },
-  );
+  postForOwned(app, `${path}CancelListing`, simpleListingRefBody, ownedListingById, (listing) => {
+    cancelListing(app.db, listing);
+    // A house no longer on sale takes no more applications for its exclusive commission.
+    const open = openRequestOf(app.db, listing.id);
+    if (open) closeRequest(app.db, open.id, 'cancelled', app.clock.now());
+    return null;
+  });
 };

@@ -1,54 +1,21 @@
-import type { FastifyRequest } from 'fastify';
+import { body, digits, id, text, Type, typedNumber, typedText, type Static } from './schema-kit.js';
 
-// Bodies of the listing and key operations. Identifiers come back in the JSON type they were
-// given in: listingID as a text, every other identifier as a number.
+// Bodies of the listing, key, commission and entrustment operations. Identifiers come back in the JSON type
+// they were given in: listingID as a text, every other identifier as a number.
 
 export const customerListingPath = '/api/services/app/CustomerListing/';
 export const customerSettingPath = '/api/services/app/CustomerSetting/';
 
-const id = { type: 'integer' } as const;
-const text = { type: 'string', minLength: 1, maxLength: 200 } as const;
+export const listingRefBody = body({ cityID: id, listingID: text });
 
-function bodySchema<const K extends string>(properties: Record<K, object>) {
-  return { type: 'object', required: Object.keys(properties), properties } as const;
-}
+export const keyRefBody = body({ cityID: id, keyID: id });
 
-export interface ListingRef {
-  cityID: number;
-  listingID: string;
-}
-export const listingRefBody = bodySchema({ cityID: id, listingID: text });
+export const simpleListingRefBody = body({ cityID: id, listingSimpleID: id });
 
-export interface KeyRef {
-  cityID: number;
-  keyID: number;
-}
-export const keyRefBody = bodySchema({ cityID: id, keyID: id });
+export const priceChangeBody = body({ cityID: id, listingSimpleID: id, price: typedNumber });
 
-export interface SimpleListingRef {
-  cityID: number;
-  listingSimpleID: number;
-}
-export const simpleListingRefBody = bodySchema({ cityID: id, listingSimpleID: id });
-
-export interface PriceChange extends SimpleListingRef {
-  price: number | string;
-}
-export const priceChangeBody = bodySchema({
-  cityID: id,
-  listingSimpleID: id,
-  price: { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 40 }] },
-});
-
-export interface KeyHandover {
-  listingID: string;
-  keyName: string;
-  keyID: number;
-  agentID: number;
-  ownerID: number;
-  cityID: number;
-}
-export const keyHandoverBody = bodySchema({
+/** keyName only repeats what the owner was shown; the key is the one keyID names. */
+export const keyHandoverBody = body({
   listingID: text,
   keyName: text,
   keyID: id,
@@ -57,10 +24,29 @@ export const keyHandoverBody = bodySchema({
   cityID: id,
 });
 
-export const emptyBody = { type: 'object' } as const;
+export const requestRefBody = body({ cityID: id, entrustRequestLogID: id });
 
-/** The signed-in owner; the session plugin has already answered 401 for everyone else. */
-export function signedInOwner(request: FastifyRequest): number {
-  if (request.ownerId === null) throw new Error(`no owner on ${request.url}`);
-  return request.ownerId;
-}
+/** The owner entrusts exactly one applicant. */
+export const agentChoiceBody = body({
+  agentIDs: Type.Array(id, { minItems: 1, maxItems: 1 }),
+  cityID: id,
+  entrustRequestLogID: id,
+});
+
+export const contactPhoneBody = body({ mobileNumber: digits });
+
+export const contactCodeBody = body({ mobileNumber: digits, code: digits });
+
+/** The listing submission: nine members, PascalCase, unlike every other body. */
+export const listingSubmissionBody = body({
+  CityID: id,
+  DistrictID: id,
+  CommunityID: id,
+  BuildingID: id,
+  UnitID: id,
+  ApartmentID: id,
+  WishPrice: typedNumber,
+  Contacts: typedText(50),
+  ContactsPhone: digits,
+});
+export type ListingSubmission = Static<typeof listingSubmissionBody>;

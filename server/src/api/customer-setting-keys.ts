@@ -1,20 +1,21 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { addKey, deleteKey, houseKey, keysOfListing } from '../listings/keys.js';
 import { originOf } from '../listings/pictures.js';
-import { postForOwnedKey, postForOwnedListing } from './customer-listing-route.js';
-import { customerSettingPath } from './customer-listing-schemas.js';
+import { ownedKey, ownedListing, postForOwned } from './customer-listing-owned.js';
+import { customerSettingPath, keyRefBody, listingRefBody } from './customer-listing-schemas.js';
+import type { ApiModule } from './schema-kit.js';
 
 /** The keys of a listing: registering, listing and deleting them. */
-export const customerSettingKeys: FastifyPluginAsync = async (app) => {
-  postForOwnedListing(app, `${customerSettingPath}AddKey`, (listing, request) =>
+export const customerSettingKeys: ApiModule = async (app) => {
+  const path = customerSettingPath;
+  postForOwned(app, `${path}AddKey`, listingRefBody, ownedListing, (listing, _b, request) =>
     houseKey(app.db, addKey(app.db, listing.id, app.clock.now()), originOf(request)),
   );
 
-  postForOwnedListing(app, `${customerSettingPath}GetKeys`, (listing, request) =>
+  postForOwned(app, `${path}GetKeys`, listingRefBody, ownedListing, (listing, _b, request) =>
     keysOfListing(app.db, listing.id, originOf(request)),
   );
 
-  postForOwnedKey(app, `${customerSettingPath}DeleteKey`, (key) => {
+  postForOwned(app, `${path}DeleteKey`, keyRefBody, ownedKey, (key) => {
     deleteKey(app.db, key);
     return null;
   });

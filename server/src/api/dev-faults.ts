@@ -1,25 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope.js';
-import { faultModePattern, type FaultRequest } from '../plugins/faults.js';
+import { faultModePattern, type FaultMode } from '../plugins/faults.js';
+import { Type, type ApiModule } from './schema-kit.js';
 
-const bodySchema = {
-  type: 'object',
-  required: ['path', 'mode'],
-  additionalProperties: false,
-  properties: {
-    path: { type: 'string', minLength: 1, maxLength: 500 },
-    mode: { type: 'string', pattern: faultModePattern },
-    count: { type: 'integer', minimum: 1, maximum: 10_000, default: 1 },
+const faultBody = Type.Object(
+  {
+    path: Type.String({ minLength: 1, maxLength: 500 }),
+    mode: Type.Unsafe<FaultMode>(Type.String({ pattern: faultModePattern })),
+    count: Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000 })),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-export const devFaultRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: FaultRequest }>(
-    '/dev/faults',
-    { schema: { body: bodySchema } },
-    async (request) => {
-      app.faults.add(request.body);
-      return ok(null);
-    },
-  );
+export const devFaultRoutes: ApiModule = async (app) => {
+  app.post('/dev/faults', { schema: { body: faultBody } }, async (request) => {
+    const { path, mode, count = 1 } = request.body;
+    app.faults.add({ path, mode, count });
+    return ok(null);
+  });
 };

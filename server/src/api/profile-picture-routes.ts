@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { ok, Refusal } from '../envelope.js';
 import { pictureByIdPath } from '../accounts/picture-address.js';
 import { readPicture, savePicture, sweepPictureStore } from '../accounts/picture-store.js';
 import { pictureTypeOf } from '../accounts/picture-type.js';
 import { readOnePictureFile } from '../accounts/picture-upload.js';
-import { signedInOwner } from './profile-signed-in.js';
+import { envelope, type ApiModule } from './schema-kit.js';
 
 /** The generic avatar of the signed-out Mine tab; the app's placeholder setting points here. */
 export const avatarPlaceholderPath = '/assets-server/avatar-placeholder.png';
@@ -27,16 +27,20 @@ function sendPicture(reply: FastifyReply, contentType: string, bytes: Buffer): F
 }
 
 /** Avatar upload, avatars by id (the default one for no or an unknown id), the placeholder. */
-export const profilePictureRoutes: FastifyPluginAsync = async (app) => {
+export const profilePictureRoutes: ApiModule = async (app) => {
   await app.register(fastifyMultipart);
   await sweepPictureStore(app);
   app.devReset.onReset(() => {
     sweepPictureStore(app).catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));
   });
 
-  app.post('/Profile/ChangeProfilePicture', async (request, reply) => {
-    const ownerId = signedInOwner(request, reply);
-    if (ownerId === null) return reply;
+  const uploadOptions = {
+    schema: { response: { 200: envelope } },
+    // Refused before the upload is read.
+    config: { access: 'owner' },
+  } as const;
+  app.post('/Profile/ChangeProfilePicture', uploadOptions, async (request) => {
+    const ownerId = request.owner();
     const bytes = await readOnePictureFile(app, request);
     const contentType = pictureTypeOf(bytes);
     if (contentType === null) throw new Refusal('只能上传JPEG、PNG或WebP格式的图片');

@@ -6,6 +6,7 @@ export const messages = {
   badRequest: '请求参数不正确',
   tooLarge: '请求内容过大，请减少内容后重试',
   notFound: '请求的地址不存在',
+  signInRequired: '请先登录',
   internal: '服务器内部错误',
 } as const;
 
@@ -17,6 +18,7 @@ function clientErrorStatus(error: FastifyError): number | null {
 function clientErrorMessage(status: number): string {
   if (status === 413) return messages.tooLarge;
   if (status === 404) return messages.notFound;
+  if (status === 401) return messages.signInRequired;
   return messages.badRequest;
 }
 

@@ -1,21 +1,22 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { failure } from '../envelope.js';
 import { pathOf } from '../url-path.js';
 import { hashSessionToken, isSessionTokenShape, newSessionToken } from './session-token.js';
 
 export const sessionCookieName = 'lumaro_sid';
 
-/** Every path below this one needs a signed-in owner, but for the public ones below. */
+/** Routes below this path need a signed-in owner unless their config says otherwise. */
 const protectedPrefix = '/api/services/app/';
 
-/** The home tab's promotions, which it shows before anyone signs in. */
-const publicPaths = new Set(
-  ['GetHeaderSliders', 'GetMiddleSlider', 'GetRecommendedListings'].map(
-    (method) => `${protectedPrefix}CustomerCommon/${method}`,
-  ),
-);
+/** Who may call a route: `owner` needs a signed-in owner, `anyone` does not. */
+export type RouteAccess = 'owner' | 'anyone';
+
+/** Answered 401 with the envelope by the error handler. */
+export class SignInRequired extends Error {
+  override readonly name = 'SignInRequired';
+  readonly statusCode = 401;
+}
 
 const cookieOptions = { path: '/', httpOnly: true, sameSite: 'lax' } as const;
 
@@ -35,9 +36,23 @@ declare module 'fastify' {
     sessions: Sessions;
   }
   interface FastifyRequest {
-    /** The signed-in owner, from the session cookie. */
+    /** The signed-in owner, from the session cookie; null when signed out. */
     ownerId: number | null;
+    /** The signed-in owner; throws SignInRequired (a 401) without one. */
+    owner(): number;
   }
+  interface FastifyContextConfig {
+    /** By default, `owner` below /api/services/app/ and `anyone` elsewhere. */
+    access?: RouteAccess;
+  }
+}
+
+/** Checked before the body is read, so a signed-out call learns nothing of its shape. */
+function needsOwner(request: FastifyRequest): boolean {
+  const access = request.routeOptions.config.access;
+  if (access !== undefined) return access === 'owner';
+  const route = request.routeOptions.url ?? '';
+  return route.startsWith(protectedPrefix) || pathOf(request.url).startsWith(protectedPrefix);
 }
 
 export const sessionPlugin = fp(
@@ -82,19 +97,16 @@ export const sessionPlugin = fp(
     };
     app.decorate('sessions', sessions);
     app.decorateRequest('ownerId', null);
+    app.decorateRequest('owner', function (this: FastifyRequest) {
+      if (this.ownerId === null) throw new SignInRequired('sign-in required');
+      return this.ownerId;
+    });
 
-    app.addHook('onRequest', async (request, reply) => {
+    app.addHook('onRequest', async (request) => {
       request.ownerId = ownerOfToken(request.cookies[sessionCookieName]);
-      const route = request.routeOptions.url ?? '';
-      const path = pathOf(request.url);
-      const needsOwner =
-        (route.startsWith(protectedPrefix) || path.startsWith(protectedPrefix)) &&
-        !publicPaths.has(route) &&
-        !publicPaths.has(path);
-      if (needsOwner && request.ownerId === null) {
-        return reply.code(401).send(failure('请先登录'));
+      if (request.ownerId === null && needsOwner(request)) {
+        throw new SignInRequired('sign-in required');
       }
-      return undefined;
     });
   },
   { name: 'lumaro-session', dependencies: ['lumaro-database', 'lumaro-runtime'] },

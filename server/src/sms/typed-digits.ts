@@ -1,13 +1,7 @@
-/**
- * Numbers and codes come from numeric inputs, so a client may send them as JSON numbers; both
- * forms are accepted and read as the digits the owner typed.
- */
-export const digitsSchema = {
-  anyOf: [{ type: 'string', maxLength: 32 }, { type: 'integer' }],
-} as const;
-
+/** A number or code as a numeric input sends it: a text, or a JSON number. */
 export type TypedDigits = string | number;
 
+/** The digits the owner typed. */
 export function digitsText(value: TypedDigits): string {
   return typeof value === 'number' ? String(value) : value;
 }

@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest';
 import type { LookupItem } from '../../src/entrust/address-records.js';
-import type { ListingSubmission } from '../../src/api/entrust/entrust-schemas.js';
+import type { ListingSubmission } from '../../src/api/customer-listing-schemas.js';
 import {
   fixedNow,
   resultOf,

@@ -1,23 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { entrustListing } from '../entrust/entrust-listing.js';
 import { ok } from '../envelope.js';
 import { toListingSummary } from '../listings/listing-records.js';
 import { findListing } from '../listings/listing-store.js';
 import { originOf } from '../listings/pictures.js';
 import { digitsText } from '../sms/typed-digits.js';
-import { customerListingPath, signedInOwner } from './customer-listing-schemas.js';
-import { listingSubmissionBody, type ListingSubmission } from './entrust/entrust-schemas.js';
+import { customerListingPath, listingSubmissionBody } from './customer-listing-schemas.js';
+import { operation, type ApiModule } from './schema-kit.js';
 
 /** The owner entrusts a home for sale; the reply carries the new listing's summary. */
-export const addListingRoute: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: ListingSubmission }>(
+export const customerListingAdd: ApiModule = async (app) => {
+  app.post(
     `${customerListingPath}AddListing`,
-    { schema: { body: listingSubmissionBody } },
+    operation(listingSubmissionBody),
     async (request) => {
       const body = request.body;
       const id = entrustListing(
         app.db,
-        signedInOwner(request),
+        request.owner(),
         {
           address: {
             cityId: body.CityID,

@@ -1,23 +1,22 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { ok } from '../../envelope.js';
-import type { ListingRow } from '../../listings/listing-row.js';
-import { toListingSummary } from '../../listings/listing-records.js';
-import { originOf } from '../../listings/pictures.js';
-import type { ListingSummary } from '../../listings/records.js';
-import { onSale, surveyed } from '../../listings/statuses.js';
-import {
-  customerCommonPath,
-  recommendedPageBody,
-  type RecommendedPage,
-} from './entrust-schemas.js';
+import { ok } from '../envelope.js';
+import type { ListingRow } from '../listings/listing-row.js';
+import { toListingSummary } from '../listings/listing-records.js';
+import { originOf } from '../listings/pictures.js';
+import type { ListingSummary } from '../listings/records.js';
+import { onSale, surveyed } from '../listings/statuses.js';
+import { customerCommonPath, recommendedPageBody } from './customer-common-schemas.js';
+import { operation, type ApiModule } from './schema-kit.js';
 
 export interface RecommendedListings {
   totalCount: number;
   items: ListingSummary[];
 }
 
-/** Surveyed houses on sale, the latest surveyed first, one page at a time. */
-export const recommendedListingsRoutes: FastifyPluginAsync = async (app) => {
+/**
+ * Surveyed houses on sale, the latest surveyed first, one page at a time; the home tab shows
+ * them before anyone signs in.
+ */
+export const customerCommonRecommended: ApiModule = async (app) => {
   const count = app.db
     .prepare('SELECT count(*) FROM listings WHERE status = ? AND listing_status = ?')
     .pluck();
@@ -26,9 +25,9 @@ export const recommendedListingsRoutes: FastifyPluginAsync = async (app) => {
      ORDER BY surveyed_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
 
-  app.post<{ Body: RecommendedPage }>(
+  app.post(
     `${customerCommonPath}GetRecommendedListings`,
-    { schema: { body: recommendedPageBody } },
+    { ...operation(recommendedPageBody), config: { access: 'anyone' } },
     async (request) => {
       const { json, json1 } = request.body;
       const origin = originOf(request);
