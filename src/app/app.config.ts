@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { provideIonic } from './provide-ionic';
@@ -26,6 +25,7 @@ import { SignalRHub } from '../platform/signalr-hub';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
+import { provideRequestPipeline } from '../providers/request-pipeline';
 
 /** Each platform port's implementation for where the app runs, chosen once at start. */
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -47,7 +47,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
-    provideHttpClient(),
+    provideRequestPipeline(),
     ...platformProviders(),
   ],
 };

@@ -104,6 +104,19 @@ describe('request pipeline', () => {
     req.flush('{"success":true}');
   });
 
+  it('adds no cross-site token header when an XSRF-TOKEN cookie exists', () => {
+    document.cookie = 'XSRF-TOKEN=t0ken; path=/';
+    try {
+      const { service, backend } = setUp();
+      void service.ping();
+      const req = backend.expectOne(url);
+      expect(req.request.headers.keys()).toEqual(['Content-Type']);
+      req.flush('{"success":true}');
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    }
+  });
+
   it('sends an empty object when the operation takes nothing', () => {
     const { service, backend } = setUp();
     void service.ping();
