@@ -87,6 +87,16 @@ describe('DelegateSellPage', () => {
     expect(submit()?.disabled).toBe(true);
   });
 
+  it('ends the contact group with the hint, in either state of the code row', async () => {
+    const { page, host, render } = await mount();
+    const groupEnd = () => host.querySelectorAll('ion-item-group')[2]?.lastElementChild;
+    const hint = '输入准确的房源信息,可能会获得更精准的定价参考信息，以及推荐更合适的经纪人。';
+    expect(groupEnd()?.textContent).toBe(hint);
+    page.contact.phoneTyped('13900000000');
+    await render();
+    expect(groupEnd()?.textContent).toBe(hint);
+  });
+
   it('without a profile the fields stay empty and any number needs a code', async () => {
     const { field, page, render } = await mount({ success: false, error: { message: '未登录' } });
     expect(field('称呼')?.value).toBe('');

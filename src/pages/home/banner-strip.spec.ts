@@ -60,12 +60,13 @@ describe('BannerStrip', () => {
     expect(moves).toEqual([3]);
   });
 
-  it('a single banner stays put and shows no pager', async () => {
+  it('a single banner stays put and still shows its page indicator', async () => {
     vi.useFakeTimers();
-    const { host, moves } = mount(1);
+    const { host, moves, activeDot } = mount(1);
     vi.advanceTimersByTime(AUTOPLAY_MS * 2);
     expect(moves).toEqual([]);
-    expect(host.querySelector('.pager')).toBeNull();
+    expect(host.querySelectorAll('.pager .dot')).toHaveLength(1);
+    expect(activeDot()).toBe(0);
   });
 
   it('stops its timer when it is gone', async () => {

@@ -277,4 +277,14 @@ describe('MyHousePage', () => {
       backend.expectNone(LISTINGS_URL);
     });
   });
+
+  it('declares the substring display filter for its templates', async () => {
+    TestBed.configureTestingModule({
+      providers: provideTestApp({ provide: NavStack, useValue: new FakeNavStack() }),
+    });
+    TestBed.overrideTemplate(MyHousePage, '{{ "翠苑一区8幢" | substring: 4 }}');
+    const fixture = TestBed.createComponent(MyHousePage);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toBe('翠苑一区');
+  });
 });

@@ -14,6 +14,7 @@ import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { progressiveCount, takeInOrder } from '../../providers/progressive-count';
+import { DISPLAY_PIPES } from '../../pipes/display-pipes';
 import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
 import { commissionBadge } from './commission-badge';
 import { groupListings } from './listing-groups';
@@ -35,6 +36,7 @@ import { groupListings } from './listing-groups';
     IonTitle,
     IonToolbar,
     NgTemplateOutlet,
+    DISPLAY_PIPES,
   ],
 })
 export class MyHousePage {
