@@ -55,7 +55,8 @@ async function inflict(
       return true;
     case 'drop':
       reply.hijack();
-      request.raw.socket.destroy();
+      // A reset, not a polite close: the client gets no reply at all.
+      request.raw.socket.resetAndDestroy();
       return true;
     default:
       await sleep(Number(mode.slice('delay:'.length)));
@@ -76,9 +77,15 @@ export const faultsPlugin = fp(
       return fault.mode;
     }
 
+    const dropArmed = (): boolean => pending.some((fault) => fault.mode === 'drop');
+
     app.decorate('faults', {
       add({ path, mode, count }) {
         pending.push({ path, mode, remaining: count });
+        // A browser quietly sends a request again when a connection it kept alive is cut before
+        // any reply, and the retry would find the fault used up. So no connection may be kept
+        // alive while a drop waits: the idle ones close now, the busy ones after their reply.
+        if (mode === 'drop') app.server.closeIdleConnections();
       },
       clear() {
         pending = [];
@@ -92,6 +99,10 @@ export const faultsPlugin = fp(
       const mode = take(path);
       if (mode !== null && (await inflict(mode, request, reply))) return reply;
       return undefined;
+    });
+
+    app.addHook('onSend', async (_request, reply) => {
+      if (dropArmed()) reply.header('connection', 'close');
     });
   },
   { name: 'lumaro-faults', dependencies: ['lumaro-dev-reset'] },

@@ -1,3 +1,4 @@
+import { connect, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok } from '../../src/envelope.js';
 import { testServer, type TestServer } from '../helpers.js';
@@ -77,6 +78,34 @@ describe('POST /dev/faults', () => {
     expect(settled).toEqual(['other', `ping ${normal}`]);
   });
 
+  describe('drop leaves the client no kept-alive connection to send the request again on', () => {
+    /** A keep-alive connection of its own, as a browser holds them. */
+    function keptAlive(): Promise<KeptAlive> {
+      const { port } = new URL(baseUrl);
+      const socket = connect(Number(port), '127.0.0.1');
+      return new Promise((resolve) => socket.once('connect', () => resolve(new KeptAlive(socket))));
+    }
+
+    it('closes idle connections when armed, answers with Connection: close until it is used', async () => {
+      const idle = await keptAlive();
+      expect(await idle.post('test/other')).toMatch(/^HTTP\/1.1 200 [\s\S]*keep-alive/i);
+      await addFault({ path: 'ping', mode: 'drop' });
+      await idle.closed;
+
+      const busy = await keptAlive();
+      expect(await busy.post('test/other')).toMatch(/\r\nconnection: close\r\n/i);
+      await busy.closed;
+
+      const dropped = await keptAlive();
+      expect(await dropped.post('test/ping')).toBe('');
+      await dropped.closed;
+
+      const after = await keptAlive();
+      expect(await after.post('test/ping')).toMatch(/^HTTP\/1.1 200 [\s\S]*keep-alive/i);
+      after.socket.destroy();
+    });
+  });
+
   it.each([
     ['an unknown mode', { path: '/x', mode: 'explode' }],
     ['a delay without a number', { path: '/x', mode: 'delay:soon' }],
@@ -94,3 +123,38 @@ describe('POST /dev/faults', () => {
     expect(await outcome('test/x')).toMatch(/^404 /);
   });
 });
+
+/** One raw HTTP/1.1 connection: posts and reads the reply's head, and tells when it closes. */
+class KeptAlive {
+  readonly closed: Promise<void>;
+  private received = '';
+
+  constructor(readonly socket: Socket) {
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (this.received += chunk));
+    // A reset shows as an error before the close.
+    socket.on('error', () => undefined);
+    this.closed = new Promise((resolve) => socket.once('close', () => resolve()));
+  }
+
+  /** Resolves to the reply's head, or to '' when the connection ends without one. */
+  async post(path: string): Promise<string> {
+    this.received = '';
+    this.socket.write(
+      `POST /${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\nContent-Length: 0\r\n\r\n`,
+    );
+    const headEnd = (): number => this.received.indexOf('\r\n\r\n');
+    await Promise.race([
+      this.closed,
+      new Promise<void>((resolve) => {
+        const check = (): void => {
+          if (headEnd() < 0) return;
+          this.socket.off('data', check);
+          resolve();
+        };
+        this.socket.on('data', check);
+      }),
+    ]);
+    return headEnd() < 0 ? '' : this.received.slice(0, headEnd() + 2);
+  }
+}
