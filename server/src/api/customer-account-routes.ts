@@ -80,6 +80,8 @@ export const customerAccountRoutes: ApiModule = async (app) => {
     if (ownerId === null) throw new Refusal('该手机号未注册');
     verifyCode(app, phone, smsPurposes.forgotPassword, codeText(request.body.phoneVerifyCode));
     setPassword(app.db, ownerId, hash, app.clock.now());
+    // Whoever knew the old password is signed out everywhere.
+    app.sessions.endAllOf(ownerId);
     return ok(null);
   });
 

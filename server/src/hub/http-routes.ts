@@ -20,10 +20,22 @@ const formType = 'application/x-www-form-urlencoded';
 const formLimitBytes = 64 * 1024;
 
 const negotiate: Handler = (request, reply, hub) => {
-  if (request.ownerId === null) return sendText(reply, 401, protocolErrors.unauthorized);
-  const hubs = subscribedHubs(hubParam('connectionData', request.query as ParamSource));
-  if (hubs === null) return sendText(reply, 400, protocolErrors.badConnectionData);
-  const connection = hub.registry.open(request.ownerId, hubs);
+  const { ownerId, sessionId } = request;
+  if (ownerId === null || sessionId === null)
+    return sendText(reply, 401, protocolErrors.unauthorized);
+  const connectionData = hubParam('connectionData', request.query as ParamSource);
+  const subscription = subscribedHubs(connectionData, hub.dispatcher.hubNames);
+  if ('refusal' in subscription) {
+    const tooLarge = subscription.refusal === 'tooLarge';
+    return sendText(
+      reply,
+      400,
+      tooLarge ? protocolErrors.connectionDataTooLarge : protocolErrors.badConnectionData,
+    );
+  }
+  const opener = { ownerId, sessionId, clientAddress: request.ip };
+  const connection = hub.registry.open(opener, subscription.hubs);
+  if (connection === null) return sendText(reply, 429, protocolErrors.tooManyConnections);
   return sendJson(reply, negotiateResponse(connection, hub.basePath, hub.settings));
 };
 
@@ -44,7 +56,7 @@ function withConnection(
     const access = accessConnection(
       hub.registry,
       hubParam('connectionToken', query),
-      request.ownerId,
+      request.sessionId,
     );
     if (!access.ok) return sendText(reply, access.status, access.text);
     return then(access.connection, request, reply, hub);

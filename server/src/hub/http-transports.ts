@@ -101,7 +101,7 @@ export async function openHttpChannel(
   const access = accessConnection(
     hub.registry,
     hubParam('connectionToken', query, form),
-    request.ownerId,
+    request.sessionId,
   );
   if (!access.ok) {
     return access.gone && kind !== 'connect'

@@ -10,6 +10,9 @@ export interface ConnectionIdentity {
   token: string;
   id: string;
   ownerId: number;
+  /** The session it was opened in: it ends with that session. */
+  sessionId: string;
+  clientAddress: string;
 }
 
 /**
@@ -21,6 +24,8 @@ export class HubConnection {
   readonly token: string;
   readonly id: string;
   readonly ownerId: number;
+  readonly sessionId: string;
+  readonly clientAddress: string;
   /** Set by the hub's `register`: only registered connections receive the owner's calls. */
   registered = false;
   private readonly hubs: ReadonlySet<string>;
@@ -38,6 +43,8 @@ export class HubConnection {
     this.token = identity.token;
     this.id = identity.id;
     this.ownerId = identity.ownerId;
+    this.sessionId = identity.sessionId;
+    this.clientAddress = identity.clientAddress;
     this.hubs = hubs;
     this.idleSince = now;
   }
@@ -96,9 +103,11 @@ export class HubConnection {
     return this.transport === null && now - this.idleSince > disconnectTimeoutMs;
   }
 
-  close(): void {
+  /** Closes the channel, after sending it `finalEnvelope` when given. */
+  close(finalEnvelope?: string): void {
     const transport = this.transport;
     this.transport = null;
+    if (finalEnvelope !== undefined) transport?.send(finalEnvelope);
     transport?.close();
   }
 

@@ -32,6 +32,8 @@ function parseInvocation(text: string): Invocation | null {
 /** Runs hub invocations against the hubs' server methods and builds their results. */
 export class HubDispatcher {
   private readonly hubs: ReadonlyMap<string, HubMethods>;
+  /** The lowercased names of the hubs there are. */
+  readonly hubNames: ReadonlySet<string>;
 
   constructor(
     hubs: Readonly<Record<string, HubMethods>>,
@@ -40,6 +42,7 @@ export class HubDispatcher {
     this.hubs = new Map(
       Object.entries(hubs).map(([name, methods]) => [name.toLowerCase(), methods]),
     );
+    this.hubNames = new Set(this.hubs.keys());
   }
 
   /** The result to send back, or null for a message that is no invocation. */

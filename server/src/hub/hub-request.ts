@@ -19,11 +19,11 @@ export type Access =
   /** `gone`: the token names no live connection (expired, aborted, or from before a restart). */
   | { ok: false; status: 400 | 403; text: string; gone: boolean };
 
-/** The connection a request names, if it exists and belongs to the owner signed in on the request. */
+/** The connection a request names, if it exists and was opened in the request's own session. */
 export function accessConnection(
   registry: ConnectionRegistry,
   token: string | undefined,
-  ownerId: number | null,
+  sessionId: string | null,
 ): Access {
   if (token === undefined || token === '') {
     return { ok: false, status: 400, text: protocolErrors.missingToken, gone: false };
@@ -31,7 +31,7 @@ export function accessConnection(
   const connection = registry.find(token);
   if (connection === undefined)
     return { ok: false, status: 400, text: protocolErrors.badToken, gone: true };
-  if (connection.ownerId !== ownerId)
+  if (connection.sessionId !== sessionId)
     return { ok: false, status: 403, text: protocolErrors.wrongUser, gone: false };
   return { ok: true, connection };
 }

@@ -34,7 +34,9 @@ export const hubBasePath = '/signalr';
 const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
   const settings = hubSettings(options);
   const now = (): number => app.clock.now();
-  const registry = new ConnectionRegistry(settings, now);
+  const registry = new ConnectionRegistry(settings, now, (sessionId) =>
+    app.sessions.isLive(sessionId),
+  );
   const dispatcher = new HubDispatcher({ [abpCommonHubName]: abpCommonHub }, (error, method) =>
     app.log.error({ err: error }, `hub method ${method} failed`),
   );
@@ -44,6 +46,7 @@ const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
     sendToOwner: (ownerId, hub, method, args) => registry.sendToOwner(ownerId, hub, method, args),
     connectionsOf: (ownerId) => registry.connectionsOf(ownerId),
   } satisfies HubApi);
+  app.sessions.onEnd((sessionIds) => registry.endSessions(sessionIds));
   await app.register(async (scope) => hubHttpRoutes(scope, context));
   const stopUpgrades = acceptWebSockets(app, context);
   registry.startTimers();

@@ -14,6 +14,10 @@ export interface HubOptions {
   bufferSize?: number;
   /** Page origins besides the server's own that may call the hub with the owner's cookie. */
   allowedOrigins?: readonly string[];
+  /** Connections one session may hold at once (every device signs in with its own session). */
+  maxConnectionsPerSession?: number;
+  /** Connections one client address may hold at once, over all its sessions. */
+  maxConnectionsPerClient?: number;
 }
 
 export type HubSettings = Required<HubOptions>;
@@ -37,5 +41,7 @@ export function hubSettings(options: HubOptions): HubSettings {
     sweepIntervalMs: options.sweepIntervalMs ?? 5_000,
     bufferSize: options.bufferSize ?? 200,
     allowedOrigins: options.allowedOrigins ?? nativeShellOrigins,
+    maxConnectionsPerSession: options.maxConnectionsPerSession ?? 10,
+    maxConnectionsPerClient: options.maxConnectionsPerClient ?? 100,
   };
 }

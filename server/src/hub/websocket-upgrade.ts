@@ -45,8 +45,12 @@ function judge(
   const params = Object.fromEntries(query);
   if (hubParam('transport', params) !== 'webSockets')
     return { accept: false, status: 400, text: protocolErrors.unknownTransport };
-  const ownerId = app.sessions.ownerFromCookieHeader(request.headers.cookie);
-  const access = accessConnection(hub.registry, hubParam('connectionToken', params), ownerId);
+  const session = app.sessions.fromCookieHeader(request.headers.cookie);
+  const access = accessConnection(
+    hub.registry,
+    hubParam('connectionToken', params),
+    session?.id ?? null,
+  );
   const reconnect = suffix === 'reconnect';
   if (access.ok)
     return {
@@ -76,7 +80,8 @@ function serve(
     connection.detach(transport, hub.now()),
   );
   socket.on('message', (data, isBinary) => {
-    if (isBinary) return;
+    // The session may have ended since the socket opened; finding the connection checks that.
+    if (isBinary || hub.registry.find(connection.token) !== connection) return;
     void hub.dispatcher.invoke(connection, data.toString()).then((result) => {
       if (result !== null) transport.send(JSON.stringify(result));
     });

@@ -42,4 +42,7 @@ export const protocolErrors = {
   notFound: 'Not found',
   badInvocation: 'Protocol error: Invalid hub invocation.',
   connectionGone: 'The connection has ended. Start a new one.',
+  sessionEnded: 'The session has ended. Sign in again.',
+  tooManyConnections: 'Too many connections. Stop one before starting another.',
+  connectionDataTooLarge: 'Protocol error: Connection data names too many hubs.',
 } as const;

@@ -20,15 +20,27 @@ export class SignInRequired extends Error {
 
 const cookieOptions = { path: '/', httpOnly: true, sameSite: 'lax' } as const;
 
+/** A live session: its id (the stored hash of its token, never the token) and its owner. */
+export interface Session {
+  id: string;
+  ownerId: number;
+}
+
 export interface Sessions {
   /** Signs the owner in on this reply (and ends the session the request came with, if any). */
   start(reply: FastifyReply, ownerId: number): void;
   /** Signs out: forgets the request's session and clears its cookie. */
   end(request: FastifyRequest, reply: FastifyReply): void;
-  /** The owner of the session named in a raw Cookie header (for upgrades outside the routes). */
-  ownerFromCookieHeader(header?: string): number | null;
+  /** Ends every session of the owner, on every device (after a password change or reset). */
+  endAllOf(ownerId: number): void;
+  /** The session named in a raw Cookie header (for upgrades outside the routes). */
+  fromCookieHeader(header?: string): Session | null;
+  /** Whether the session with this id still exists. */
+  isLive(sessionId: string): boolean;
   /** Stores a new session for the owner and returns its token (the cookie value). */
   create(ownerId: number): string;
+  /** Tells the listener the ids of sessions that were ended, so what hangs on them ends too. */
+  onEnd(listener: (sessionIds: readonly string[]) => void): void;
 }
 
 declare module 'fastify' {
@@ -40,6 +52,8 @@ declare module 'fastify' {
     ownerId: number | null;
     /** The signed-in owner; throws SignInRequired (a 401) without one. */
     owner(): number;
+    /** The id of the request's live session. */
+    sessionId: string | null;
   }
   interface FastifyContextConfig {
     /** By default, `owner` below /api/services/app/ and `anyone` elsewhere. */
@@ -63,16 +77,28 @@ export const sessionPlugin = fp(
       'INSERT INTO sessions (token_hash, owner_id, created_at) VALUES (?, ?, ?)',
     );
     const remove = app.db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+    const removeAllOf = app.db
+      .prepare('DELETE FROM sessions WHERE owner_id = ? RETURNING token_hash')
+      .pluck();
     const findOwner = app.db.prepare('SELECT owner_id FROM sessions WHERE token_hash = ?').pluck();
+    const endListeners: Array<(sessionIds: readonly string[]) => void> = [];
 
-    function ownerOfToken(token: string | undefined): number | null {
+    function sessionOfToken(token: string | undefined): Session | null {
       if (!isSessionTokenShape(token)) return null;
-      const ownerId = findOwner.get(hashSessionToken(token));
-      return ownerId === undefined ? null : Number(ownerId);
+      const id = hashSessionToken(token);
+      const ownerId = findOwner.get(id);
+      return ownerId === undefined ? null : { id, ownerId: Number(ownerId) };
+    }
+
+    function ended(sessionIds: readonly string[]): void {
+      if (sessionIds.length === 0) return;
+      for (const listener of endListeners) listener(sessionIds);
     }
 
     function forget(token: string | undefined): void {
-      if (isSessionTokenShape(token)) remove.run(hashSessionToken(token));
+      if (!isSessionTokenShape(token)) return;
+      const id = hashSessionToken(token);
+      if (remove.run(id).changes > 0) ended([id]);
     }
 
     const sessions: Sessions = {
@@ -83,16 +109,28 @@ export const sessionPlugin = fp(
       },
       start(reply, ownerId) {
         forget(reply.request.cookies[sessionCookieName]);
-        reply.setCookie(sessionCookieName, sessions.create(ownerId), cookieOptions);
+        const token = sessions.create(ownerId);
+        reply.setCookie(sessionCookieName, token, cookieOptions);
         reply.request.ownerId = ownerId;
+        reply.request.sessionId = hashSessionToken(token);
       },
       end(request, reply) {
         forget(request.cookies[sessionCookieName]);
         reply.clearCookie(sessionCookieName, cookieOptions);
         request.ownerId = null;
+        request.sessionId = null;
       },
-      ownerFromCookieHeader(header) {
-        return header ? ownerOfToken(app.parseCookie(header)[sessionCookieName]) : null;
+      endAllOf(ownerId) {
+        ended(removeAllOf.all(ownerId).map(String));
+      },
+      fromCookieHeader(header) {
+        return header ? sessionOfToken(app.parseCookie(header)[sessionCookieName]) : null;
+      },
+      isLive(sessionId) {
+        return findOwner.get(sessionId) !== undefined;
+      },
+      onEnd(listener) {
+        endListeners.push(listener);
       },
     };
     app.decorate('sessions', sessions);
@@ -101,9 +139,12 @@ export const sessionPlugin = fp(
       if (this.ownerId === null) throw new SignInRequired('sign-in required');
       return this.ownerId;
     });
+    app.decorateRequest('sessionId', null);
 
     app.addHook('onRequest', async (request) => {
-      request.ownerId = ownerOfToken(request.cookies[sessionCookieName]);
+      const session = sessionOfToken(request.cookies[sessionCookieName]);
+      request.ownerId = session?.ownerId ?? null;
+      request.sessionId = session?.id ?? null;
       if (request.ownerId === null && needsOwner(request)) {
         throw new SignInRequired('sign-in required');
       }

@@ -77,7 +77,7 @@ describe('the hub under compression', () => {
     const arrivals = pollArrivals();
     hub = await hubServer({ prepare: arrivals.prepare });
     const { ownerId, client } = await hub.registered('13800000001', 'longPolling');
-    const { cookie } = hub.signIn('13800000001');
+    const { cookie } = client;
     const poll = fetch(client.url('poll'), {
       method: 'POST',
       headers: {
@@ -97,7 +97,7 @@ describe('the hub under compression', () => {
   it('streams server-sent events at once, uncompressed, to a client that accepts gzip', async () => {
     hub = await hubServer();
     const { client } = hub.client('13800000001', 'serverSentEvents');
-    const { cookie } = hub.signIn('13800000001');
+    const { cookie } = client;
     await client.negotiate();
     const response = await new Promise<IncomingMessage>((resolve, reject) =>
       httpGet(

@@ -55,7 +55,7 @@ describe('POST /dev/reset', () => {
     expect(reply.json()).toEqual({ success: true, result: null, error: null });
     expect(snapshot(server.app.db)).toEqual(seeded);
     expect(server.app.db.prepare('SELECT * FROM schema_migrations').all()).toEqual(migrations);
-    expect(server.app.sessions.ownerFromCookieHeader(cookie)).toBeNull();
+    expect(server.app.sessions.fromCookieHeader(cookie)).toBeNull();
   });
 
   it('changes nothing when seeding fails part way', async () => {

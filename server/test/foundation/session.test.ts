@@ -80,11 +80,11 @@ describe('sessions', () => {
   it('finds the owner from a raw Cookie header', async () => {
     const cookie = await server.signIn('13800000002');
     const ownerId = ensureOwner(server.app.db, '13800000002');
-    expect(server.app.sessions.ownerFromCookieHeader(`theme=dark; ${cookie}; other=1`)).toBe(
+    expect(server.app.sessions.fromCookieHeader(`theme=dark; ${cookie}; other=1`)?.ownerId).toBe(
       ownerId,
     );
-    expect(server.app.sessions.ownerFromCookieHeader(undefined)).toBeNull();
-    expect(server.app.sessions.ownerFromCookieHeader('lumaro_sid=unknown')).toBeNull();
+    expect(server.app.sessions.fromCookieHeader(undefined)).toBeNull();
+    expect(server.app.sessions.fromCookieHeader('lumaro_sid=unknown')).toBeNull();
   });
 });
 

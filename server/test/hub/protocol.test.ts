@@ -81,7 +81,7 @@ describe('protocol errors', () => {
   it('matches the path suffix in any casing', async () => {
     const client = await negotiated();
     const reply = await fetch(client.url('Start').replace('/Start', '/START'), {
-      headers: { cookie: server.signIn('13800000001').cookie },
+      headers: { cookie: client.cookie },
     });
     expect(await reply.json()).toEqual({ Response: 'started' });
   });
@@ -168,7 +168,7 @@ describe('cross-origin pages', () => {
   ])('a WebSocket upgrade from %s is checked', async (_case, originOf, outcome) => {
     const client = await negotiated('webSockets');
     const socket = new WebSocket(client.url('connect').replace(/^http/, 'ws'), {
-      headers: { cookie: server.signIn('13800000001').cookie, origin: originOf(server.base) },
+      headers: { cookie: client.cookie, origin: originOf(server.base) },
     });
     // Cutting a refused upgrade short is reported as an error; the outcome is what counts.
     socket.on('error', () => undefined);

@@ -44,7 +44,7 @@ export class RawHubClient {
 
   constructor(
     private readonly base: string,
-    private readonly cookie: string,
+    readonly cookie: string,
     readonly transport: TransportName,
     private readonly connectionData = hubData,
   ) {}
