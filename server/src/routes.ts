@@ -22,6 +22,8 @@ import { customerCommonBanners } from './api/customer-common-banners.js';
 import { customerListingContactSms } from './api/customer-listing-contact-sms.js';
 import { customerCommonRecommended } from './api/customer-common-recommended.js';
 import { customerListingAdd } from './api/customer-listing-add.js';
+import { updateServiceRoutes } from './api/update-service-routes.js';
+import { devReleaseRoutes } from './api/dev-releases.js';
 
 /**
  * Every route module, one line each (the trailing comment keeps the formatter from joining
@@ -51,4 +53,6 @@ export const routeModules: FastifyPluginAsync[] = [
   customerCommonAddresses, // CustomerCommon/ GetCityList, GetDistrictsByCityID, GetCommunitiesByDistrictID, GetBuildingsByCommunityID, GetUnitsByBuildingID, GetApartmentsByUnitID
   customerListingContactSms, // CustomerListing/ SendSMSVerifyCode, VerifySMSVerifyCode
   customerListingAdd, // CustomerListing/ AddListing
+  updateServiceRoutes, // /updates/ check, packages/:label, capgo
+  devReleaseRoutes, // POST /dev/releases
 ];

@@ -10,6 +10,10 @@ export interface ServerConfig {
   simulate: boolean;
   /** Folder of the database file; uploaded files are stored below it. */
   dataDir: string;
+  /** Folder of the release packages, named after the database file. */
+  releasesDir: string;
+  /** Folder of the built app, when there is one. */
+  staticDir?: string;
 }
 
 declare module 'fastify' {
@@ -32,6 +36,8 @@ export const runtimePlugin = fp<ServerOptions>(
     app.decorate('config', {
       simulate: options.simulate ?? false,
       dataDir: dirname(resolve(options.dbFile)),
+      releasesDir: `${resolve(options.dbFile)}.releases`,
+      staticDir: options.staticDir,
     });
     app.decorate('sms', options.sms ?? printSms);
   },
