@@ -16,7 +16,7 @@ test('a surveyed house shows its facts, its agents and both price charts drawn',
     '标准30－3000MHz',
     '标准30－3000MHz',
   ]);
-  await expect(detail.locator('swiper-slide img').first()).toBeVisible();
+  await expect(detail.locator('app-slides .swiper-slide img').first()).toBeVisible();
   await expect(detail.getByRole('button', { name: '发布独家委托' })).toBeVisible();
   await page.screenshot({ path: 'test-results/listing-detail-base.png' });
 

@@ -4,7 +4,7 @@ import { openMyHouses } from './my-houses-open';
 
 /** The address of the picture in the middle of the slides. */
 function pictureInView(screen: Locator): Promise<string | null> {
-  return screen.locator('app-looping-slides').evaluate((slides) => {
+  return screen.locator('app-slides').evaluate((slides) => {
     const box = slides.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit instanceof HTMLImageElement ? new URL(hit.src).pathname : null;
@@ -29,13 +29,12 @@ test('closed houses show their facts and slides; sold ones lead to their keys', 
   await expect(screen.locator('.fact-line').first()).toContainText(/^单价:\d+元\/m小区:锦绣江南$/);
   await expect(screen.locator('.fact-line').last()).toHaveText(/^电磁辐射高频场:\S+$/);
   // Three layout pictures; the slides start on the second.
-  const pictures = await screen
-    .locator('app-looping-slides img')
-    .evaluateAll((images) =>
-      images.map((image) => new URL((image as HTMLImageElement).src).pathname),
-    );
-  expect(pictures).toHaveLength(5);
-  await expect.poll(() => pictureInView(screen)).toBe(pictures[2]);
+  await expect(screen.locator('app-slides img')).toHaveCount(3);
+  // The slides library marks each slide with its place in the house's own order.
+  const second = await screen
+    .locator('app-slides [data-swiper-slide-index="1"] img')
+    .evaluate((image) => new URL((image as HTMLImageElement).src).pathname);
+  await expect.poll(() => pictureInView(screen)).toBe(second);
   await page.screenshot({ path: 'test-results/my-houses-sold-detail.png' });
 
   const presented = page.evaluate(
@@ -63,7 +62,7 @@ test('closed houses show their facts and slides; sold ones lead to their keys', 
   await list.getByText('望湖花园 1栋203').click();
   await expect(screen.locator('ion-title')).toHaveText('已购房源');
   await expect(screen.getByRole('button', { name: '更多' })).toHaveCount(0);
-  await expect(screen.locator('app-looping-slides img')).toHaveCount(1);
+  await expect(screen.locator('app-slides img')).toHaveCount(1);
   await screen.locator('ion-back-button').click();
   await expect(screen).toHaveCount(0);
 
@@ -71,7 +70,7 @@ test('closed houses show their facts and slides; sold ones lead to their keys', 
   await list.getByText('金桂苑 6栋1702').click();
   await expect(screen.locator('ion-title')).toHaveText('停售房源');
   await expect(screen.getByRole('button', { name: '更多' })).toBeVisible();
-  await expect(screen.locator('app-looping-slides img')).toHaveCount(0);
+  await expect(screen.locator('app-slides img')).toHaveCount(0);
   await expect(screen.locator('.fact-line').nth(1)).toHaveText('楼层:17/30层朝向:南北');
   await expect(page.locator('app-my-house')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: 'test-results/my-houses-stopped-detail.png' });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { ListingSlides } from './listing-slides';
+import { Slides } from '../../components/slides/slides';
 import type { ShownListingDetail } from './shown-listing-detail';
 
 interface Reading {
@@ -14,7 +14,7 @@ interface Reading {
   templateUrl: './listing-facts.html',
   styleUrl: './listing-facts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ListingSlides],
+  imports: [Slides],
 })
 export class ListingFacts {
   readonly detail = input.required<ShownListingDetail>();

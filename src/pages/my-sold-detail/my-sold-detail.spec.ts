@@ -5,6 +5,7 @@ import { NavStack } from '../../providers/nav-stack';
 import { FakeNavStack } from '../../testing/fakes';
 import { provideTestApp } from '../../testing/test-app';
 import { KeyManagementNonAddKeyPage } from '../key-management-nonAddKey/key-management-nonAddKey';
+import { loadSwiper } from '../../components/slides/slides';
 import { MySoldDetailPage } from './my-sold-detail';
 
 const DETAIL_URL = '/api/services/app/CustomerListing/GetListingDetail';
@@ -97,22 +98,25 @@ describe('MySoldDetailPage', () => {
   });
 
   it('without a result every value stays empty and the slides hold nothing', async () => {
-    const { host, reply, texts, parts } = await mount('SellHouseList');
+    const { host, reply, texts, parts, fixture } = await mount('SellHouseList');
     await reply({ success: false, result: null });
-    expect(host.querySelectorAll('app-looping-slides img').length).toBe(0);
+    await loadSwiper();
+    await fixture.whenStable();
+    expect(host.querySelectorAll('app-slides img').length).toBe(0);
     expect(parts('.fact-line')[1]).toBe('楼层:中层/18层|朝向:');
     expect(texts('.figures strong')).toEqual(['万', '', '']);
   });
 
   it('hands the layout pictures to looping slides starting on the second', async () => {
-    const { host, reply } = await mount('SellHouseList');
+    const { host, reply, fixture } = await mount('SellHouseList');
     await reply({ success: true, result: DETAIL });
-    const srcs = [...host.querySelectorAll('app-looping-slides img')].map((i) =>
-      i.getAttribute('src'),
-    );
-    expect(srcs).toEqual(['/p/3.png', '/p/1.png', '/p/2.png', '/p/3.png', '/p/1.png']);
-    const track = host.querySelector<HTMLElement>('app-looping-slides .track');
-    expect(track?.style.transform).toBe('translateX(calc(-200% + 0px))');
+    await loadSwiper();
+    await fixture.whenStable();
+    const srcs = [...host.querySelectorAll('app-slides img')].map((i) => i.getAttribute('src'));
+    expect(srcs.sort()).toEqual(['/p/1.png', '/p/2.png', '/p/3.png']);
+    const shown = host.querySelector('app-slides .swiper-slide-active img');
+    expect(shown?.getAttribute('src')).toBe('/p/2.png');
+    expect(host.querySelector('app-slides .swiper')?.classList).toContain('swiper-initialized');
   });
 
   it('the menu holds one entry that closes it and opens key management without adding', async () => {

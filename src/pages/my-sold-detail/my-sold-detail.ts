@@ -24,7 +24,7 @@ import { BackButton } from '../../components/back-button/back-button';
 import type { Identifier } from '../../models/identifier';
 import type { ListingDetail } from '../../models/listing-detail';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
-import { LoopingSlides } from './looping-slides';
+import { Slides } from '../../components/slides/slides';
 import { OtherPage } from './other';
 import { soldDetailFacts } from './sold-detail-facts';
 import { titleBarFor } from './sold-detail-titles';
@@ -48,7 +48,7 @@ import { titleBarFor } from './sold-detail-titles';
     IonSegmentButton,
     IonTitle,
     IonToolbar,
-    LoopingSlides,
+    Slides,
   ],
 })
 export class MySoldDetailPage implements OnInit {
