@@ -3,14 +3,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import type { ApiResult } from '../../models/api-result';
 import { ToastPort } from '../../platform/toast';
 import { MIN_PASSWORD_LENGTH } from '../../providers/auth/account-requests';
-import { TextField } from '../shared/text-field';
-import { AccountField } from '../shared/account-field';
-import { AccountPage } from '../shared/account-page';
-import { AccountTitleBar } from '../shared/account-title-bar';
-import { GetCodeButton } from '../shared/get-code-button';
+import { TextField } from '../../components/account-form/text-field';
+import { AccountField } from '../../components/account-form/account-field';
+import { AccountPage } from '../../components/account-form/account-page';
+import { AccountTitleBar } from '../../components/account-form/account-title-bar';
+import { GetCodeButton } from '../../components/account-form/get-code-button';
 
 /** A new password for an account, confirmed by an SMS code. */
 @Component({
@@ -45,39 +44,28 @@ export class ForgetPasswordPage extends AccountPage {
 
   /** Sends the number as typed: this screen checks neither emptiness nor the pattern. */
   async getCode(): Promise<void> {
-    let reply: ApiResult<unknown>;
-    try {
-      reply = await this.appService.SendSMSVerifyCodeForChangeForgotPassword({
-        phoneNumber: this.phoneNumber.value() ?? '',
-      });
-    } catch {
-      return;
-    }
-    if (!reply.success) {
-      this.tell('验证码发送错误', '错误');
-    }
+    const phoneNumber = this.phoneNumber.value() ?? '';
+    await this.sendAndTell(
+      () => this.appService.SendSMSVerifyCodeForChangeForgotPassword({ phoneNumber }),
+      { refused: { message: '验证码发送错误', title: '错误' } },
+    );
   }
 
   async forgetPassword(): Promise<void> {
     this.sent.set(true);
-    let reply: ApiResult<unknown>;
-    try {
-      reply = await this.auth.forgetpassword({
-        phoneNumber: this.phoneNumber.value() ?? '',
-        phoneVerifyCode: this.phoneVerifyCode.value() ?? '',
-        password: this.password.value() ?? '',
-      });
-    } catch {
-      return;
-    }
-    if (reply.success) {
-      void this.nav.push(() => import('../login/login').then((m) => m.LoginPage));
-    } else {
-      void this.toast.show({
-        message: '处理失败!请联系管理员!',
-        duration: 2000,
-        position: 'bottom',
-      });
-    }
+    const request = {
+      phoneNumber: this.phoneNumber.value() ?? '',
+      phoneVerifyCode: this.phoneVerifyCode.value() ?? '',
+      password: this.password.value() ?? '',
+    };
+    await this.sendAndTell(() => this.auth.forgetpassword(request), {
+      refused: () =>
+        void this.toast.show({
+          message: '处理失败!请联系管理员!',
+          duration: 2000,
+          position: 'bottom',
+        }),
+      succeeded: () => void this.nav.push(() => import('../login/login').then((m) => m.LoginPage)),
+    });
   }
 }

@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { HouseKey } from '../../models/house-key';
 import { KeyCard } from '../key-management/key-card';
 import { KeyScreen } from '../key-management/key-screen';
-import { KeyTitleBar } from '../key-management/key-title-bar';
+import { KeyTitleBar } from '../../components/key-title-bar/key-title-bar';
 
 /** The keys of a house no longer on sale: no adding; a held key's card opens a detail row. */
 @Component({

@@ -5,7 +5,7 @@ import type { HouseKey } from '../../models/house-key';
 import { ToastPort } from '../../platform/toast';
 import { KeyCard } from './key-card';
 import { KeyScreen } from './key-screen';
-import { KeyTitleBar } from './key-title-bar';
+import { KeyTitleBar } from '../../components/key-title-bar/key-title-bar';
 
 /** The keys of a listing on sale: add, delete, and confirm a key handed back. */
 @Component({

@@ -3,12 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import type { ApiResult } from '../../models/api-result';
 import { refusalMessage } from '../../providers/auth/refusal-message';
-import { TextField } from '../shared/text-field';
-import { AccountField } from '../shared/account-field';
-import { AccountPage } from '../shared/account-page';
-import { AccountTitleBar } from '../shared/account-title-bar';
+import { TextField } from '../../components/account-form/text-field';
+import { AccountField } from '../../components/account-form/account-field';
+import { AccountPage } from '../../components/account-form/account-page';
+import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 
 /** Sign-in with mobile number and password. */
 @Component({
@@ -35,14 +34,12 @@ export class LoginPage extends AccountPage {
 
   async userLogin(): Promise<void> {
     const userName = this.userName.value() ?? '';
-    const fallback = '登陆失败,请稍后再试!';
-    let reply: ApiResult<unknown>;
-    try {
-      reply = await this.auth.login(userName, this.passWord.value() ?? '');
-    } catch {
-      return this.tell(fallback, '提示');
-    }
-    if (reply.success) this.events.publish('login', { userName });
-    else this.tell(refusalMessage(reply, fallback), '提示');
+    const passWord = this.passWord.value() ?? '';
+    const failed = { message: '登陆失败,请稍后再试!', title: '提示' };
+    await this.sendAndTell(() => this.auth.login(userName, passWord), {
+      failed,
+      refused: (reply) => this.tell(refusalMessage(reply, failed.message), failed.title),
+      succeeded: () => this.events.publish('login', { userName }),
+    });
   }
 }

@@ -13,8 +13,8 @@ import { CameraPort, PictureSource } from '../../platform/camera';
 import { SharedProfile } from '../../providers/auth/shared-profile';
 import { createActionSheet } from '../../providers/lazy-overlays';
 import { parseUploadReply } from './upload-reply';
-import { AccountPage } from '../shared/account-page';
-import { AccountTitleBar } from '../shared/account-title-bar';
+import { AccountPage } from '../../components/account-form/account-page';
+import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 
 /** The signed-in owner's profile: form of address, privacy choice and avatar. */
 @Component({
@@ -61,15 +61,11 @@ export class ProfilePage extends AccountPage {
       this.tell('[称呼]不能为空!', '提示');
       return;
     }
-    try {
-      const reply = await this.auth.ChangeCustomerProfile({
-        UserRealName,
-        ProtectPrivacy: profile.protectPrivacy(),
-      });
-      if (reply.success) this.events.publish('refreshCustomerProfile');
-    } catch {
-      // A failed save keeps the edited values; the owner may confirm again.
-    }
+    const request = { UserRealName, ProtectPrivacy: profile.protectPrivacy() };
+    // A failed or refused save keeps the edited values; the owner may confirm again.
+    await this.sendAndTell(() => this.auth.ChangeCustomerProfile(request), {
+      succeeded: () => this.events.publish('refreshCustomerProfile'),
+    });
   }
 
   async changeAvatar(): Promise<void> {

@@ -5,15 +5,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import type { ApiResult } from '../../models/api-result';
 import { MIN_PASSWORD_LENGTH } from '../../providers/auth/account-requests';
 import { phoneReadyForCode } from '../../providers/auth/code-request-check';
 import { refusalMessage } from '../../providers/auth/refusal-message';
-import { TextField } from '../shared/text-field';
-import { AccountField } from '../shared/account-field';
-import { AccountPage } from '../shared/account-page';
-import { AccountTitleBar } from '../shared/account-title-bar';
-import { GetCodeButton } from '../shared/get-code-button';
+import { TextField } from '../../components/account-form/text-field';
+import { AccountField } from '../../components/account-form/account-field';
+import { AccountPage } from '../../components/account-form/account-page';
+import { AccountTitleBar } from '../../components/account-form/account-title-bar';
+import { GetCodeButton } from '../../components/account-form/get-code-button';
 
 /** Registration of a password account, confirmed by an SMS code. */
 @Component({
@@ -52,35 +51,27 @@ export class RegisterPage extends AccountPage {
   async getCode(): Promise<void> {
     const phoneNumber = this.phoneNumber.value();
     if (!phoneReadyForCode(phoneNumber, this.appService)) return;
-    let reply: ApiResult<unknown>;
-    try {
-      reply = await this.appService.RegisterSendSMSVerifyCode({ phoneNumber });
-    } catch {
-      return this.tell('验证码获取失败,请稍后再试.', '错误。');
-    }
-    if (!reply.success) this.tell('验证码发送错误', '错误');
+    await this.sendAndTell(() => this.appService.RegisterSendSMSVerifyCode({ phoneNumber }), {
+      failed: { message: '验证码获取失败,请稍后再试.', title: '错误。' },
+      refused: { message: '验证码发送错误', title: '错误' },
+    });
   }
 
   async next(): Promise<void> {
     this.agreementConfirm = false;
-    const fallback = '注册失败,请稍后再试.';
-    let reply: ApiResult<unknown>;
-    try {
-      reply = await this.auth.register({
-        agreementConfirm: this.agreementConfirm,
-        ProtectPrivacy: this.ProtectPrivacy(),
-        name: this.name.value() ?? '',
-        phoneNumber: this.phoneNumber.value() ?? '',
-        phoneVerifyCode: this.phoneVerifyCode.value() ?? '',
-        password: this.password.value() ?? '',
-      });
-    } catch {
-      return this.tell(fallback, '错误。');
-    }
-    if (reply.success) {
-      void this.nav.push(() => import('../login/login').then((m) => m.LoginPage));
-    } else {
-      this.tell(refusalMessage(reply, fallback), '错误。');
-    }
+    const request = {
+      agreementConfirm: this.agreementConfirm,
+      ProtectPrivacy: this.ProtectPrivacy(),
+      name: this.name.value() ?? '',
+      phoneNumber: this.phoneNumber.value() ?? '',
+      phoneVerifyCode: this.phoneVerifyCode.value() ?? '',
+      password: this.password.value() ?? '',
+    };
+    const failed = { message: '注册失败,请稍后再试.', title: '错误。' };
+    await this.sendAndTell(() => this.auth.register(request), {
+      failed,
+      refused: (reply) => this.tell(refusalMessage(reply, failed.message), failed.title),
+      succeeded: () => void this.nav.push(() => import('../login/login').then((m) => m.LoginPage)),
+    });
   }
 }

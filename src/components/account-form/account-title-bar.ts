@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../back-button/back-button';
 
 /**
  * The title bar of the account screens: back button, title, and whatever the screen puts at its

@@ -6,7 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
-import { BackButton } from '../../components/back-button/back-button';
+import { BackButton } from '../back-button/back-button';
 
 /** The title bar of both key screens; its help button has no action. */
 @Component({
