@@ -1,5 +1,5 @@
 import { Dialog } from '@capacitor/dialog';
-import { createAlert } from '../providers/lazy-overlays';
+import { createAlert } from './lazy-overlays';
 
 export interface NativeAlertOptions {
   title: string;

@@ -1,4 +1,4 @@
-import { createToast } from '../providers/lazy-overlays';
+import { createToast } from './lazy-overlays';
 
 export interface ToastOptions {
   message: string;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, model, output } from
 import type { HouseKey } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
 import { ToastPort } from '../../platform/toast';
-import { confirmThenSend } from '../../providers/confirm-then-send';
+import { confirmThenSend } from '../confirm-then-send/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 
 /** The key picker of one agent card: hands one of the listing's free keys to that agent. */

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import type { AppService } from '../../providers/app-service/app-service';
-import { isPhoneNumber } from '../../providers/phone-number';
+import { isPhoneNumber } from '../../models/phone-number';
 
 /**
  * The contact's mobile number and whether it may be submitted: the signed-in number may, any

@@ -13,7 +13,7 @@ import type { ListingSummary } from '../../models/listing-summary';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
-import { progressiveCount, takeInOrder } from '../../providers/progressive-count';
+import { progressiveCount, takeInOrder } from './progressive-count';
 import { DISPLAY_PIPES } from '../../pipes/display-pipes';
 import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
 import { commissionBadge } from './commission-badge';

@@ -34,7 +34,7 @@ import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
 import { LineChartPort } from '../../platform/line-chart';
 import { subscribeWhileAlive } from '../../providers/event-bus';
-import { createAlert } from '../../providers/lazy-overlays';
+import { createAlert } from '../../platform/lazy-overlays';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';

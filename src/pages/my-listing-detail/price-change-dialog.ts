@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NativeDialogPort } from '../../platform/native-dialog';
 import { EventBus } from '../../providers/event-bus';
-import { confirmThenSend } from '../../providers/confirm-then-send';
+import { confirmThenSend } from '../../components/confirm-then-send/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import type { ListingSimpleRef } from '../../providers/my-house-service/my-house-requests';
 

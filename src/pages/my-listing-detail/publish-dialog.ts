@@ -3,7 +3,7 @@ import type { Identifier } from '../../models/identifier';
 import { NativeDialogPort } from '../../platform/native-dialog';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
-import { confirmThenSend } from '../../providers/confirm-then-send';
+import { confirmThenSend } from '../../components/confirm-then-send/confirm-then-send';
 
 /** The owner's publication of an exclusive-commission request, from the floating button. */
 @Injectable({ providedIn: 'root' })

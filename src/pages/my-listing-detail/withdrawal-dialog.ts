@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { ToastPort } from '../../platform/toast';
-import { confirmThenSend } from '../../providers/confirm-then-send';
+import { confirmThenSend } from '../../components/confirm-then-send/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import type { ListingSimpleRef } from '../../providers/my-house-service/my-house-requests';
 

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 import { CameraPort, PictureSource } from '../../platform/camera';
 import { SharedProfile } from '../../providers/auth/shared-profile';
-import { createActionSheet } from '../../providers/lazy-overlays';
+import { createActionSheet } from '../../platform/lazy-overlays';
 import { parseUploadReply } from './upload-reply';
 import { AccountPage } from '../../components/account-form/account-page';
 import { AccountTitleBar } from '../../components/account-form/account-title-bar';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { createAlert } from '../lazy-overlays';
+import { createAlert } from '../../platform/lazy-overlays';
 import { ServerApi } from '../server-api';
 import type { ApiResult } from '../../models/api-result';
 import type { City } from '../../models/city';

@@ -1,5 +1,5 @@
 import { AppService } from '../app-service/app-service';
-import { isPhoneNumber } from '../phone-number';
+import { isPhoneNumber } from '../../models/phone-number';
 
 /**
  * The checks before an SMS code is requested for sign-in or registration. Tells the owner what

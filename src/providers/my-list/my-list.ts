@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SampleRowsProvider } from '../sample-rows';
+import { SampleRowsProvider } from '../../models/sample-rows';
 
 /** Sample rows that no screen shows. */
 @Injectable({ providedIn: 'root' })

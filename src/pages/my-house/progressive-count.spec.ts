@@ -1,6 +1,6 @@
 import { Component, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTestApp } from '../testing/test-app';
+import { provideTestApp } from '../../testing/test-app';
 import { progressiveCount, takeInOrder } from './progressive-count';
 
 @Component({ selector: 'app-probe', template: '' })

@@ -1,5 +1,5 @@
 import type { AlertInput } from '@ionic/core/components';
-import { createAlert } from './lazy-overlays';
+import { createAlert } from '../../platform/lazy-overlays';
 
 export interface ConfirmTexts {
   header: string;

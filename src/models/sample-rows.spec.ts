@@ -1,6 +1,6 @@
 import { buildSampleRows, SampleRowsProvider } from './sample-rows';
-import { MyList } from './my-list/my-list';
-import { SecondHouse } from './second-house/second-house';
+import { MyList } from '../providers/my-list/my-list';
+import { SecondHouse } from '../providers/second-house/second-house';
 
 class Probe extends SampleRowsProvider {}
 

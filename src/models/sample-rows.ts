@@ -1,4 +1,4 @@
-import type { SampleListing } from '../models/sample-listing';
+import type { SampleListing } from './sample-listing';
 
 const KINDS: readonly SampleListing[] = [
   { title: '海富康城两室一厅', url: 'assets/imgs/sample-1.svg', area: 80, totalPrice: 95 },
