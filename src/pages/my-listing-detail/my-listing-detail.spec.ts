@@ -234,7 +234,8 @@ describe('MyListingDetailPage price charts', () => {
     vi.useFakeTimers();
     try {
       const { fixture, page, chart } = open();
-      page.loadChars();
+      page.selectSegment('other');
+      fixture.detectChanges();
       fixture.destroy();
       vi.advanceTimersByTime(1000);
       expect(chart.drawn).toHaveLength(0);

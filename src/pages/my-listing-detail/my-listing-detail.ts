@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   input,
   linkedSignal,
@@ -26,30 +25,22 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
-import { KeyList } from '../../components/key-list/key-list';
 import type { AgentReview } from '../../models/agent-review';
-import { type HouseKey, keyLogStatusOf } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
 import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
-import { LineChartPort } from '../../platform/line-chart';
 import { subscribeWhileAlive } from '../../providers/event-bus';
-import { createAlert } from '../../platform/lazy-overlays';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
-import { agentKeyIcon } from './agent-key-icon';
-import { ChartArea } from './chart-area';
+import { AgentCards } from './agent-cards';
 import { ListingFacts } from './listing-facts';
 import { OtherPage } from './other-page';
-import { priceSeries } from './price-series';
+import { PriceTrends } from './price-trends';
 import { PublishDialog } from './publish-dialog';
 import { type ShownListingDetail, withNewTotalPrice } from './shown-listing-detail';
 
 export type DetailSegment = 'base' | 'aound' | 'other';
-
-/** How often the trends segment looks for its chart areas after being selected. */
-const CHART_CHECK_MS = 100;
 
 /** One of the owner's houses on sale, surveyed: its facts, its agents, its price trends. */
 @Component({
@@ -59,8 +50,8 @@ const CHART_CHECK_MS = 100;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PopoverController],
   imports: [
+    AgentCards,
     BackButton,
-    ChartArea,
     IonButton,
     IonButtons,
     IonContent,
@@ -73,14 +64,13 @@ const CHART_CHECK_MS = 100;
     IonSegmentButton,
     IonTitle,
     IonToolbar,
-    KeyList,
     ListingFacts,
+    PriceTrends,
   ],
 })
 export class MyListingDetailPage implements OnInit {
   private readonly myHouse = inject(MyHouseService);
   private readonly popover = inject(PopoverController);
-  private readonly chart = inject(LineChartPort);
   private readonly nav = inject(NavStack);
   private readonly publishDialog = inject(PublishDialog);
 
@@ -90,24 +80,18 @@ export class MyListingDetailPage implements OnInit {
   readonly houseTitle = input<string>();
   readonly floor = input<string>();
   readonly exclusiveCommissionStatus = input<string>();
-  private readonly communityChart = viewChild('communityChart', { read: ChartArea });
-  private readonly listingChart = viewChild('listingChart', { read: ChartArea });
+  private readonly priceTrends = viewChild(PriceTrends);
 
   readonly selectsegment = signal<DetailSegment>('base');
   readonly ListingDetail = signal<ShownListingDetail>({});
   readonly PriceData = signal<Partial<PriceData>>({});
   readonly AgentList = signal<readonly ListingAgent[]>([]);
   readonly AgentDesc = signal<readonly AgentReview[]>([]);
-  /** The free keys that the key pickers offer. */
-  readonly houseKeys = signal<readonly HouseKey[]>([]);
   /** Starts as the list of houses gave it; becomes "审核中" once an exclusive agent is chosen. */
   readonly commissionStatus = linkedSignal(() => this.exclusiveCommissionStatus());
   /** The agents whose key picker is open. */
   readonly openPickers = signal<ReadonlySet<Identifier>>(new Set());
 
-  readonly agentCards = computed(() =>
-    this.AgentList().map((agent) => ({ agent, keyIcon: agentKeyIcon(agent) })),
-  );
   readonly anyPickerOpen = computed(() => this.openPickers().size > 0);
   readonly publishShown = computed(() => this.commissionStatus() === '未独家');
 
@@ -116,7 +100,6 @@ export class MyListingDetailPage implements OnInit {
     cityID: this.cityID(),
     listingID: this.listingID(),
   }));
-  private chartCheck?: ReturnType<typeof setInterval>;
 
   constructor() {
     addIcons({ ellipsisVertical });
@@ -124,7 +107,6 @@ export class MyListingDetailPage implements OnInit {
       if (payload) this.ListingDetail.update((d) => withNewTotalPrice(d, payload.newTotalPrice));
     });
     subscribeWhileAlive('refreshAgentList', () => this.commissionStatus.set('审核中'));
-    inject(DestroyRef).onDestroy(() => this.stopChartCheck());
   }
 
   ngOnInit(): void {
@@ -165,67 +147,8 @@ export class MyListingDetailPage implements OnInit {
   selectSegment(segment: DetailSegment): void {
     this.selectsegment.set(segment);
     this.openPickers.set(new Set());
-    if (segment === 'other') this.loadChars();
-  }
-
-  /** Waits for both chart areas to be on the screen, then draws the community's chart first. */
-  loadChars(): void {
-    this.stopChartCheck();
-    this.chartCheck = setInterval(() => {
-      const community = this.communityChart()?.element;
-      const listing = this.listingChart()?.element;
-      if (!community || !listing) return;
-      this.stopChartCheck();
-      void this.drawCharts(community, listing);
-    }, CHART_CHECK_MS);
-  }
-
-  private async drawCharts(community: HTMLElement, listing: HTMLElement): Promise<void> {
-    const data = this.PriceData();
-    try {
-      await this.chart.draw(community, priceSeries('小区价格走势', data.communityPriceData));
-      await this.chart.draw(listing, priceSeries('房源价格走势', data.listingPriceData));
-    } catch (failure) {
-      console.error('The price charts could not be drawn', failure);
-    }
-  }
-
-  private stopChartCheck(): void {
-    clearInterval(this.chartCheck);
-    this.chartCheck = undefined;
-  }
-
-  keyIconTapped(agent: ListingAgent): void {
-    if (agentKeyIcon(agent).handsOver) void this.delegatekey(agent.keyed, agent.agentID);
-  }
-
-  /** Offers the listing's free keys to the agent, unless none is free or the agent holds one. */
-  async delegatekey(keyed: boolean, agentID: Identifier): Promise<void> {
-    const reply = await this.myHouse.getKeys(this.CityIDAndListingID()).catch(() => undefined);
-    if (!reply) return;
-    if (reply.result) {
-      this.houseKeys.set(reply.result.filter((key) => keyLogStatusOf(key) === null));
-    }
-    if (this.houseKeys().length === 0) {
-      const dialog = await createAlert({
-        header: '提示框',
-        message: '当前没有钥匙可以委托,您可以去钥匙管理添加钥匙。',
-        buttons: [{ text: '确认', role: 'cancel' }],
-      });
-      await dialog.present();
-      return;
-    }
-    if (keyed) return;
-    this.setPickerOpen(agentID, true);
-  }
-
-  setPickerOpen(agentID: Identifier, open: boolean): void {
-    this.openPickers.update((ids) => {
-      const next = new Set(ids);
-      if (open) next.add(agentID);
-      else next.delete(agentID);
-      return next;
-    });
+    // Trends on the screen draw again now; trends just selected start drawing by themselves.
+    if (segment === 'other') this.priceTrends()?.loadChars();
   }
 
   /** Closes every open key picker, and with them the layer under them. */
