@@ -24,6 +24,9 @@ import { customerCommonRecommended } from './api/customer-common-recommended.js'
 import { customerListingAdd } from './api/customer-listing-add.js';
 import { updateServiceRoutes } from './api/update-service-routes.js';
 import { devReleaseRoutes } from './api/dev-releases.js';
+import { pushPlugin } from './push/index.js';
+import { pushRoutes } from './api/push-routes.js';
+import { devPushRoutes } from './agent-side/dev-push.js';
 
 /**
  * Every route module, one line each (the trailing comment keeps the formatter from joining
@@ -38,6 +41,9 @@ export const routeModules: FastifyPluginAsync[] = [
   profilePictureRoutes, // Profile/ ChangeProfilePicture, GetProfilePictureById; /assets-server/avatar-placeholder.png
   devSmsRoutes, // GET /dev/sms?phone=N
   hubPlugin, // /signalr: the SignalR 2 hub (abpCommonHub); decorates app.hub
+  pushPlugin, // the push service; decorates app.push and app.agentSideNotices
+  pushRoutes, // /push/devices/ register, tags, :registrationId/events (the event stream)
+  devPushRoutes, // POST /dev/push
   customerListingHouses, // CustomerListing/ GetMyListings, GetListingDetail, GetListingAndCommunityPriceData, UpdatePrice, CancelListing
   customerListingAgents, // CustomerListing/ GetListingAgentList, GetListingAgentDesc, CancelCommissionAgent
   customerListingKeys, // CustomerListing/ GiveKeyToAgent, ConfirmKeyBack

@@ -8,3 +8,9 @@ export function ensureOwner(db: Database, phone: string, now = Date.now()): numb
   const id = db.prepare('SELECT id FROM owners WHERE phone = ?').pluck().get(phone);
   return Number(id);
 }
+
+/** The owner's user name: the phone number they sign in with. */
+export function userNameOf(db: Database, ownerId: number): string | undefined {
+  const phone = db.prepare('SELECT phone FROM owners WHERE id = ?').pluck().get(ownerId);
+  return typeof phone === 'string' ? phone : undefined;
+}

@@ -25,6 +25,7 @@ export const devListingRoutes: ApiModule = async (app) => {
       if (!listing) return reply.code(404).send(failure(refusals.noListing));
       return runAgentStep(reply, () => {
         app.db.transaction(() => surveyListing(app.db, listing, app.clock.now()))();
+        app.agentSideNotices({ kind: 'surveyed', listing });
         return ok(toListingSummary(findListing(app.db, listing.id) ?? listing, originOf(request)));
       });
     },
@@ -37,7 +38,9 @@ export const devListingRoutes: ApiModule = async (app) => {
       const listing = findListingByListingId(app.db, request.params.listingID);
       if (!listing) return reply.code(404).send(failure(refusals.noListing));
       setListingStatus(app.db, listing.id, request.body.status);
-      return ok(toListingSummary({ ...listing, status: request.body.status }, originOf(request)));
+      const changed = { ...listing, status: request.body.status };
+      app.agentSideNotices({ kind: 'statusChanged', listing: changed });
+      return ok(toListingSummary(changed, originOf(request)));
     },
   );
 };

@@ -1,8 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db/database.js';
+import type { AgentSideEvent, AgentSideListener } from './agent-side-events.js';
 import { advanceKey, type KeyRow } from '../listings/keys.js';
+import { findListing } from '../listings/listing-store.js';
 import type { ListingRow } from '../listings/listing-row.js';
-import { handingToAgent, heldByAgent, onSale, surveyed } from '../listings/statuses.js';
+import {
+  handingBack,
+  handingToAgent,
+  heldByAgent,
+  onSale,
+  surveyed,
+} from '../listings/statuses.js';
 import { surveyListing } from '../listings/survey.js';
 
 /** How long the simulated agent side takes for each of its steps. */
@@ -16,15 +24,23 @@ const tickMs = 2_000;
 
 /**
  * One round of the simulated agent side: surveys listings waiting long enough, confirms keys
- * handed over and hands held keys back. Returns how many things it moved.
+ * handed over and hands held keys back, telling the listener about what the owner hears of.
+ * Returns how many things it moved.
  */
-export function runAgentSide(db: Database, now: number): number {
+export function runAgentSide(
+  db: Database,
+  now: number,
+  listener: AgentSideListener = () => undefined,
+): number {
   const waiting = db
     .prepare(
       'SELECT * FROM listings WHERE status = ? AND listing_status <> ? AND created_at <= ? ORDER BY id',
     )
     .all(onSale, surveyed, now - agentSideDelays.surveyMs) as ListingRow[];
-  for (const listing of waiting) surveyListing(db, listing, now);
+  for (const listing of waiting) {
+    surveyListing(db, listing, now);
+    listener({ kind: 'surveyed', listing });
+  }
   const keys = db
     .prepare(
       `SELECT * FROM house_keys
@@ -37,7 +53,10 @@ export function runAgentSide(db: Database, now: number): number {
       heldByAgent,
       now - agentSideDelays.handKeyBackMs,
     ) as KeyRow[];
-  for (const key of keys) advanceKey(db, key, now);
+  for (const key of keys) {
+    const listing = advanceKey(db, key, now) === handingBack && findListing(db, key.listing_id);
+    if (listing) listener({ kind: 'keyHandedBack', listing });
+  }
   return waiting.length + keys.length;
 }
 
@@ -46,7 +65,10 @@ export const agentSideSimulation: FastifyPluginAsync = async (app) => {
   if (!app.config.simulate) return;
   const timer = setInterval(() => {
     try {
-      app.db.transaction(() => runAgentSide(app.db, app.clock.now()))();
+      // The owner hears of a round only once it is stored.
+      const events: AgentSideEvent[] = [];
+      app.db.transaction(() => runAgentSide(app.db, app.clock.now(), (e) => events.push(e)))();
+      for (const event of events) app.agentSideNotices(event);
     } catch (error) {
       app.log.error({ err: error }, 'simulated agent side failed');
     }

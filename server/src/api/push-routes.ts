@@ -1,0 +1,60 @@
+import { failure, ok } from '../envelope.js';
+import { findDevice, registerDevice, setDeviceTags } from '../push/devices.js';
+import { EventStreamChannel } from '../push/event-stream-channel.js';
+import { tagsAllowed } from '../push/tag-rule.js';
+import {
+  deviceParams,
+  pushPath,
+  pushRefusals,
+  registrationBody,
+  tagsBody,
+} from './push-schemas.js';
+import type { ApiModule } from './schema-kit.js';
+
+/**
+ * The push service's device side: registration, tags, and the event stream over which an
+ * open app receives its notifications. Refusals name what was wrong, since a push client has
+ * no form to point at.
+ */
+export const pushRoutes: ApiModule = async (app) => {
+  app.post(
+    `${pushPath}devices/register`,
+    { schema: { body: registrationBody }, attachValidation: true },
+    async (request, reply) => {
+      if (request.validationError)
+        return reply.code(400).send(failure(pushRefusals.badRegistration));
+      const { registrationId, platform } = request.body;
+      registerDevice(app.db, registrationId, platform, app.clock.now());
+      return ok({ registrationId });
+    },
+  );
+
+  app.post(
+    `${pushPath}devices/tags`,
+    { schema: { body: tagsBody }, attachValidation: true },
+    async (request, reply) => {
+      if (request.validationError) return reply.code(400).send(failure(pushRefusals.badTags));
+      const { registrationId, tags } = request.body;
+      const device = findDevice(app.db, registrationId);
+      if (!device) return reply.code(404).send(failure(pushRefusals.unknownDevice));
+      if (!tagsAllowed(app.db, request.ownerId, tags))
+        return reply.code(403).send(failure(pushRefusals.foreignTag));
+      setDeviceTags(app.db, device.id, tags);
+      return ok({ tags });
+    },
+  );
+
+  app.get(
+    `${pushPath}devices/:registrationId/events`,
+    { schema: { params: deviceParams } },
+    async (request, reply) => {
+      const device = findDevice(app.db, request.params.registrationId);
+      if (!device) return reply.code(404).send(failure(pushRefusals.unknownDevice));
+      reply.hijack();
+      let release = (): void => undefined;
+      const channel = new EventStreamChannel(reply.raw, () => release());
+      release = app.push.connect(device.id, channel);
+      return reply;
+    },
+  );
+};

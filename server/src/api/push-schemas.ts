@@ -1,0 +1,31 @@
+import { devicePlatforms, registrationIdPattern } from '../push/devices.js';
+import { body, Type } from './schema-kit.js';
+
+// Bodies of the push service the app's web push client talks to.
+
+export const pushPath = '/push/';
+
+const registrationId = Type.String({ pattern: registrationIdPattern });
+
+export const registrationBody = body(
+  { registrationId, platform: Type.Enum(devicePlatforms) },
+  { additionalProperties: false },
+);
+
+export const tagsBody = body(
+  {
+    registrationId,
+    tags: Type.Array(Type.String({ minLength: 1, maxLength: 64 }), { maxItems: 10 }),
+  },
+  { additionalProperties: false },
+);
+
+export const deviceParams = body({ registrationId });
+
+export const pushRefusals = {
+  badRegistration:
+    '设备注册信息不正确：需要 registrationId（16 到 64 位字母、数字、- 或 _）和 platform（android、ios 或 web）',
+  badTags: '标签不正确：tags 须为文本列表',
+  unknownDevice: '设备尚未注册',
+  foreignTag: '设备只能标记当前登录用户自己的用户名，或不带标签',
+} as const;
