@@ -6,6 +6,15 @@ const config: CapacitorConfig = {
   webDir: 'dist/lumaro/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The app checks, downloads and installs updates itself (manual mode). These point at the
+    // local server, which speaks plain http; a phone build sets its update service's https URL
+    // and drops httpsOnly.
+    CapacitorUpdater: {
+      autoUpdate: false,
+      updateUrl: 'http://127.0.0.1:8100/updates/capgo',
+      httpsOnly: false,
+      statsUrl: '',
+    },
   },
 };
 

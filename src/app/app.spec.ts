@@ -8,6 +8,8 @@ import { EventBus } from '../providers/event-bus';
 import { RootNav } from '../providers/nav-stack';
 import { SecondHouse } from '../providers/second-house/second-house';
 import { TabsPage } from '../pages/tabs/tabs';
+import { APP_SETTINGS, DEFAULT_APP_SETTINGS } from '../providers/app-settings';
+import { FakeUpdateClient } from '../testing/update-client-fake';
 import { MyApp } from './app';
 
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -19,14 +21,16 @@ function selectedTab(host: HTMLElement): string {
   return host.querySelector('ion-tab-button.tab-selected ion-label')?.textContent?.trim() ?? '';
 }
 
-async function startApp() {
+async function startApp({ isDebug = false } = {}) {
   const storage = new MemoryStorage();
   const lifecycle = new FakeLifecycle();
   const toast = new FakeToast();
+  const updateClient = new FakeUpdateClient();
   TestBed.configureTestingModule({
     providers: [
       provideTestApp(),
-      providePlatformFakes({ storage, lifecycle, toast }),
+      providePlatformFakes({ storage, lifecycle, toast, updateClient }),
+      { provide: APP_SETTINGS, useValue: { ...DEFAULT_APP_SETTINGS, isDebug } },
       { provide: StoragePort, useValue: storage },
       { provide: AppLifecyclePort, useValue: lifecycle },
       { provide: ToastPort, useValue: toast },
@@ -35,7 +39,8 @@ async function startApp() {
   const fixture = TestBed.createComponent(MyApp);
   const host: HTMLElement = fixture.nativeElement;
   await until(() => !!host.querySelector('app-tabs'), 'the tabs');
-  return { fixture, host, storage, lifecycle, toast, events: TestBed.inject(EventBus) };
+  const events = TestBed.inject(EventBus);
+  return { fixture, host, storage, lifecycle, toast, updateClient, events };
 }
 
 describe('MyApp', () => {
@@ -45,6 +50,24 @@ describe('MyApp', () => {
     await until(() => selectedTab(host) === '首页', 'the first tab selected');
     expect(lifecycle.priorities()).toEqual([101]);
     expect(TestBed.inject(SecondHouse).d100()).toHaveLength(11);
+  });
+
+  it('checks for an update once the first screen is up, and not at all with IsDebug', async () => {
+    const { updateClient, lifecycle, host } = await startApp();
+    await until(() => updateClient.calls.length === 3, 'the update check');
+    expect(updateClient.calls).toEqual([
+      'getCurrentPackage',
+      'notifyApplicationReady',
+      'checkForUpdate',
+    ]);
+    expect(host.querySelector('app-tabs')).not.toBeNull();
+    expect(lifecycle.priorities()).toEqual([101]);
+    TestBed.resetTestingModule();
+
+    const debug = await startApp({ isDebug: true });
+    await until(() => debug.lifecycle.priorities().length > 0, 'platform ready');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(debug.updateClient.calls).toEqual([]);
   });
 
   it.each([

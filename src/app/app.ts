@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PubSubComponent } from '../pages/shared/pubsub.component';
@@ -13,6 +13,8 @@ import { SecondHouse } from '../providers/second-house/second-house';
 import { Setting } from '../providers/setting/setting';
 import { openLoginPageIfAsked } from '../pages/login/login-entry';
 import { HubStartup } from './hub-startup';
+import { AppConfig } from '../providers/app-config';
+import { afterFirstLoad } from './after-first-load';
 
 /** Outranks the navigation stack's own back action, so the back key never leaves a screen. */
 const BACK_KEY_PRIORITY = 101;
@@ -36,6 +38,8 @@ export class MyApp {
   private readonly myList = inject(MyList);
   private readonly secondHouse = inject(SecondHouse);
   private readonly hubStartup = inject(HubStartup);
+  private readonly config = inject(AppConfig);
+  private readonly injector = inject(Injector);
 
   backButtonPressedOnceToExit = false;
   readonly rootPage = TabsPage;
@@ -51,6 +55,7 @@ export class MyApp {
   }
 
   private onPlatformReady(): void {
+    if (!this.config.IsDebug) this.CheckCodePush();
     this.events.subscribe('logout', () => this.onLogout());
     this.events.subscribe('login', () => this.onLogin());
     this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
@@ -58,6 +63,15 @@ export class MyApp {
     void this.systemUi.hideSplash();
     openLoginPageIfAsked(this.nav());
     this.hubStartup.runAfterFirstScreen();
+  }
+
+  /** The over-the-air update check: loaded once the first screen is up, it runs on by itself. */
+  CheckCodePush(): void {
+    void afterFirstLoad()
+      .then(() => import('./code-push/code-push-check'))
+      .then(({ CodePushCheck }) => this.injector.get(CodePushCheck).run())
+      // An update check that cannot even load leaves the app as it is.
+      .catch(() => undefined);
   }
 
   private onLogin(): void {

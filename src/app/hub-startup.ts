@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { HubPort } from '../platform/hub';
+import { afterFirstLoad } from './after-first-load';
 import { AppConfig } from '../providers/app-config';
 import { EventBus } from '../providers/event-bus';
 import { Setting } from '../providers/setting/setting';
@@ -23,9 +24,7 @@ export class HubStartup {
 
   /** Call once, when the platform is ready; the work waits for the page to finish loading. */
   runAfterFirstScreen(): void {
-    const run = () => setTimeout(() => void this.run());
-    if (document.readyState === 'complete') run();
-    else window.addEventListener('load', run, { once: true });
+    void afterFirstLoad().then(() => this.run());
   }
 
   async run(): Promise<void> {

@@ -8,6 +8,10 @@ export interface AppSettings {
   productionHost: string;
   /** Base URL of the test server, ending in "/". */
   testHost: string;
+  /** The version of the installed app; the update service offers releases made for it. */
+  appVersion: string;
+  /** Base URL of the update service, ending in "/" (a phone build sets the plugin's instead). */
+  updateServiceUrl: string;
   /** The customer-service telephone number offered on the address picker. */
   customerServicePhone: string;
   /** The generic avatar (140 pixels) shown on the Mine tab while nobody is signed in. */
@@ -22,6 +26,8 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   isDebug: false,
   productionHost: '/',
   testHost: '/',
+  appVersion: '1.0.0',
+  updateServiceUrl: '/updates/',
   customerServicePhone: '400-000-0000',
   placeholderAvatarUrl: '/assets-server/avatar-placeholder.png',
 };

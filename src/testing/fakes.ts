@@ -14,6 +14,8 @@ import { FakeFileUpload } from './file-upload-fake';
 import { FakeNativeDialog } from './native-dialog-fake';
 import { FakeInAppBrowser } from './in-app-browser-fake';
 import { FakeHub } from './hub-fake';
+import { UpdateClient } from '../platform/update-client';
+import { FakeUpdateClient } from './update-client-fake';
 
 export class MemoryStorage extends StoragePort {
   readonly values = new Map<string, string>();
@@ -110,6 +112,7 @@ export function providePlatformFakes(
     fileUpload?: FileUploadPort;
     inAppBrowser?: InAppBrowserPort;
     hub?: HubPort;
+    updateClient?: UpdateClient;
   } = {},
 ): Provider[] {
   return [
@@ -122,5 +125,6 @@ export function providePlatformFakes(
     { provide: FileUploadPort, useValue: fakes.fileUpload ?? new FakeFileUpload() },
     { provide: InAppBrowserPort, useValue: fakes.inAppBrowser ?? new FakeInAppBrowser() },
     { provide: HubPort, useValue: fakes.hub ?? new FakeHub() },
+    { provide: UpdateClient, useValue: fakes.updateClient ?? new FakeUpdateClient() },
   ];
 }

@@ -1,0 +1,138 @@
+import { TestBed } from '@angular/core/testing';
+import { removeOverlays } from '../../testing/alert-driver';
+import { FakeToast, providePlatformFakes } from '../../testing/fakes';
+import { provideTestApp } from '../../testing/test-app';
+import { until } from '../../testing/screen-driver';
+import { FakeUpdateClient, type UpdateCall } from '../../testing/update-client-fake';
+import { CodePushCheck } from './code-push-check';
+
+const offered = {
+  label: 'v2',
+  appVersion: '1.0.0',
+  description: '修复了一些问题',
+  packageSize: 1024 * 1024,
+};
+
+/** Waits until the query finds something, and hands it over. */
+async function found<T>(find: () => T | null | undefined, what: string): Promise<T> {
+  let value: T | null | undefined;
+  await until(() => !!(value = find()), what);
+  return value as T;
+}
+
+function setUp() {
+  const client = new FakeUpdateClient();
+  const toast = new FakeToast();
+  TestBed.configureTestingModule({
+    providers: [provideTestApp(), providePlatformFakes({ updateClient: client, toast })],
+  });
+  return { client, toast, check: TestBed.inject(CodePushCheck) };
+}
+
+function dialog(): HTMLIonAlertElement | null {
+  return document.querySelector('ion-alert.update-dialog');
+}
+
+function button(): HTMLButtonElement | null {
+  return document.querySelector('ion-alert.update-dialog .alert-button');
+}
+
+/** Waits until the dialog's one button reads `text`. */
+function buttonReads(text: string): Promise<HTMLButtonElement> {
+  return found(
+    () => (button()?.textContent?.trim() === text ? button() : null),
+    `the button "${text}"`,
+  );
+}
+
+describe('CodePushCheck', () => {
+  afterEach(removeOverlays);
+
+  it('asks in order and shows nothing when there is no update', async () => {
+    const { client, check } = setUp();
+    await check.run();
+    await check.run();
+    expect(client.calls).toEqual(['getCurrentPackage', 'notifyApplicationReady', 'checkForUpdate']);
+    expect(dialog()).toBeNull();
+  });
+
+  it.each<[UpdateCall, UpdateCall[]]>([
+    ['getCurrentPackage', ['getCurrentPackage']],
+    ['notifyApplicationReady', ['getCurrentPackage', 'notifyApplicationReady']],
+    ['checkForUpdate', ['getCurrentPackage', 'notifyApplicationReady', 'checkForUpdate']],
+  ])('stops without a word when %s fails', async (failing, calls) => {
+    const { client, check } = setUp();
+    client.offered = offered;
+    client.failing = failing;
+    await expect(check.run()).resolves.toBeUndefined();
+    expect(client.calls).toEqual(calls);
+    expect(dialog()).toBeNull();
+  });
+
+  it('offers, downloads with progress, installs at once, tells the owner and restarts', async () => {
+    const { client, toast, check } = setUp();
+    client.offered = offered;
+    await check.run();
+    const shown = await found(dialog, 'the update dialog');
+    expect([shown.header, shown.subHeader, shown.message, shown.backdropDismiss]).toEqual([
+      '发现新版本：1.0.0',
+      '更新日志',
+      '修复了一些问题\n',
+      false,
+    ]);
+    const offer = await buttonReads('下载并更新(1.00M)');
+    expect(shown.buttons).toHaveLength(1);
+
+    // A tap beside the dialog leaves it open.
+    shown.querySelector<HTMLElement>('ion-backdrop')?.click();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialog()).not.toBeNull();
+
+    offer.click();
+    expect((await buttonReads('已下载(0%)')).disabled).toBe(true);
+    const bar = await found(
+      () => shown.querySelector<HTMLProgressElement>('.alert-message progress'),
+      'the progress bar below the notes',
+    );
+    client.report(994, 1000);
+    expect((await buttonReads('已下载(99%)')).disabled).toBe(true);
+    client.report(995, 1000);
+    await buttonReads('已下载(100%)');
+    expect([bar.max, bar.value]).toEqual([1000, 995]);
+    expect(toast.shown).toEqual([]);
+
+    client.finishDownload();
+    await until(() => client.calls.includes('restartApplication'), 'the restart');
+    expect(client.calls.slice(3)).toEqual(['download', 'install:IMMEDIATE', 'restartApplication']);
+    expect(toast.shown).toEqual([
+      { message: '应用已经更新到最新版本。', duration: 1500, position: 'bottom' },
+    ]);
+  });
+
+  it('says when the download failed and offers it again', async () => {
+    const { client, toast, check } = setUp();
+    client.offered = offered;
+    await check.run();
+    (await buttonReads('下载并更新(1.00M)')).click();
+    await buttonReads('已下载(0%)');
+    client.report(300, 1000);
+    await buttonReads('已下载(30%)');
+    client.failDownload();
+
+    const retry = await buttonReads('重新下载');
+    expect(retry.disabled).toBe(false);
+    expect(dialog()?.querySelector('.update-failure')?.textContent).toBe(
+      '下载失败，请检查网络后重试。',
+    );
+    expect(dialog()?.querySelector('progress')).toBeNull();
+    expect(client.calls).not.toContain('install:IMMEDIATE');
+
+    retry.click();
+    await buttonReads('已下载(0%)');
+    expect(dialog()?.querySelector('.update-failure')).toBeNull();
+    client.finishDownload();
+    await until(() => client.calls.includes('restartApplication'), 'the restart');
+    expect(client.calls.filter((call) => call === 'download')).toHaveLength(2);
+    expect(toast.shown).toHaveLength(1);
+  });
+});

@@ -1,0 +1,51 @@
+import { inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { APP_SETTINGS } from '../providers/app-settings';
+import type { Package, RemotePackage, UpdateClient } from './update-client';
+
+/**
+ * Loads the platform's update client on first use, so the phone's plugin and the browser's zip
+ * library each load only where they run.
+ */
+export class LazyUpdateClient implements UpdateClient {
+  private loaded?: Promise<UpdateClient>;
+
+  constructor(private readonly load: () => Promise<UpdateClient>) {}
+
+  async getCurrentPackage(): Promise<Package | null> {
+    return (await this.client()).getCurrentPackage();
+  }
+
+  async notifyApplicationReady(): Promise<void> {
+    return (await this.client()).notifyApplicationReady();
+  }
+
+  async checkForUpdate(): Promise<RemotePackage | null> {
+    return (await this.client()).checkForUpdate();
+  }
+
+  async restartApplication(): Promise<void> {
+    return (await this.client()).restartApplication();
+  }
+
+  private client(): Promise<UpdateClient> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+}
+
+/** The update client for where the app runs: the plugin on a phone, our own in a browser. */
+export function platformUpdateClient(): UpdateClient {
+  const settings = inject(APP_SETTINGS);
+  return new LazyUpdateClient(() =>
+    Capacitor.isNativePlatform()
+      ? import('./capgo-update-client').then((m) => new m.CapgoUpdateClient())
+      : import('./web-update/web-update-client').then(
+          (m) =>
+            new m.WebUpdateClient({
+              url: settings.updateServiceUrl,
+              appVersion: settings.appVersion,
+            }),
+        ),
+  );
+}
