@@ -30,7 +30,7 @@ import type { CommissionRequestRef } from '../../providers/my-house-service/my-h
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { EntrustCountdown, MONOTONIC_CLOCK } from './countdown';
-import { DelegateDialogs } from './delegate-dialogs';
+import { CommissionDialogs } from './commission-dialogs';
 import { SelectionPush } from './selection-push';
 
 const TICK_MS = 1000;
@@ -63,7 +63,7 @@ const TICK_MS = 1000;
 })
 export class AgentListForDelegatePage implements OnInit {
   private readonly myHouse = inject(MyHouseService);
-  private readonly dialogs = inject(DelegateDialogs);
+  private readonly dialogs = inject(CommissionDialogs);
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavStack);
   readonly push = inject(SelectionPush);
@@ -94,17 +94,26 @@ export class AgentListForDelegatePage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.openSelection();
+  }
+
+  /** Listens for applications and reads the period, for a request the server can know. */
+  private openSelection(): void {
     // The one test the app makes on an identifier.
     if (!(Number(this.entrustRequestLogID()) > 0)) return;
     this.push.StartPush((message) => this.grabAgentList.update((list) => [...list, message]));
+    this.readPeriod();
+    // The deadline for the choice is the server's; this screen shows nothing of it.
+    this.myHouse.LimitOfSelcetAgentDateTime(this.requestRef()).catch(() => undefined);
+  }
+
+  private readPeriod(): void {
     this.myHouse.LimitOfGrabEntrustTime(this.cityID()).then(
       (reply) => {
         if (reply.success) this.startPeriod(reply.result);
       },
       () => undefined,
     );
-    // The deadline for the choice is the server's; this screen shows nothing of it.
-    this.myHouse.LimitOfSelcetAgentDateTime(this.requestRef()).catch(() => undefined);
   }
 
   /** The tick starts with the period, so that each of its seconds falls on the period's own. */
@@ -140,7 +149,7 @@ export class AgentListForDelegatePage implements OnInit {
   async DelegateToAgent(): Promise<void> {
     const [agentID] = this.AgentIDs();
     if (agentID === undefined) return;
-    const taken = await this.dialogs.DelegateToAgent({
+    const taken = await this.dialogs.entrustAgent({
       request: this.requestRef(),
       agentID,
       name: this.selAgentName() ?? '',
@@ -152,7 +161,7 @@ export class AgentListForDelegatePage implements OnInit {
   }
 
   async closeDelegateAgent(): Promise<void> {
-    if (await this.dialogs.closeDelegateAgent(this.requestRef())) this.leave();
+    if (await this.dialogs.withdrawRequest(this.requestRef())) this.leave();
   }
 
   private leave(): void {

@@ -35,7 +35,7 @@ import { MyHouseService } from '../../providers/my-house-service/my-house-servic
 import { NavStack } from '../../providers/nav-stack';
 import { AgentCards } from './agent-cards';
 import { ListingFacts } from './listing-facts';
-import { OtherPage } from './other-page';
+import { ListingDetailMenu } from './listing-detail-menu';
 import { PriceTrends } from './price-trends';
 import { PublishDialog } from './publish-dialog';
 import { type ShownListingDetail, withNewTotalPrice } from './shown-listing-detail';
@@ -157,10 +157,8 @@ export class MyListingDetailPage implements OnInit {
   }
 
   /** Publishes an exclusive-commission request; its live agent selection opens above. */
-  async presentActionSheet(): Promise<void> {
-    const entrustRequestLogID = await this.publishDialog.presentActionSheet(
-      this.CityIDAndListingID(),
-    );
+  async publish(): Promise<void> {
+    const entrustRequestLogID = await this.publishDialog.publish(this.CityIDAndListingID());
     if (entrustRequestLogID === undefined) return;
     await this.nav.push(
       () =>
@@ -178,7 +176,7 @@ export class MyListingDetailPage implements OnInit {
 
   async openMenu(event: Event): Promise<void> {
     const menu = await this.popover.create({
-      component: OtherPage,
+      component: ListingDetailMenu,
       componentProps: {
         cityID: this.cityID(),
         listingID: this.listingID(),

@@ -15,7 +15,7 @@ export class PublishDialog {
    * Explains the exclusive commission and, on "发布委托", publishes the request. Resolves once
    * the dialog has closed: with the new request's `entrustRequestLogID` when the server took it.
    */
-  presentActionSheet(ids: CityIDAndListingID): Promise<Identifier | undefined> {
+  publish(ids: CityIDAndListingID): Promise<Identifier | undefined> {
     return confirmThenSend(
       {
         header: '提示框',

@@ -25,7 +25,7 @@ import type { Identifier } from '../../models/identifier';
 import type { ListingDetail } from '../../models/listing-detail';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { Slides } from '../../components/slides/slides';
-import { OtherPage } from './other';
+import { SoldDetailMenu } from './sold-detail-menu';
 import { soldDetailFacts } from './sold-detail-facts';
 import { titleBarFor } from './sold-detail-titles';
 
@@ -53,7 +53,7 @@ import { titleBarFor } from './sold-detail-titles';
 })
 export class MySoldDetailPage implements OnInit {
   private readonly myHouseService = inject(MyHouseService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popover = inject(PopoverController);
 
   readonly cityID = input<Identifier>();
   readonly listingID = input<Identifier>();
@@ -87,11 +87,11 @@ export class MySoldDetailPage implements OnInit {
   }
 
   async openMenu(event: Event): Promise<void> {
-    const popover = await this.popoverController.create({
-      component: OtherPage,
+    const menu = await this.popover.create({
+      component: SoldDetailMenu,
       componentProps: { cityID: this.cityID(), listingID: this.listingID() },
       event,
     });
-    await popover.present();
+    await menu.present();
   }
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { Identifier } from '../../models/identifier';
 import type { ListingSimpleRef } from '../../providers/my-house-service/my-house-requests';
 import { NavStack } from '../../providers/nav-stack';
@@ -10,7 +9,7 @@ import { WithdrawalDialog } from './withdrawal-dialog';
 
 /** The listing detail's "more" menu. Each entry closes the menu before it does its work. */
 @Component({
-  selector: 'app-other-page',
+  selector: 'app-listing-detail-menu',
   template: `
     <ion-list lines="none">
       <ion-item button [detail]="false" (click)="openKeyManagement()">钥匙管理</ion-item>
@@ -22,8 +21,7 @@ import { WithdrawalDialog } from './withdrawal-dialog';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonList],
 })
-export class OtherPage {
-  private readonly menu = inject(PopoverController);
+export class ListingDetailMenu {
   private readonly nav = inject(NavStack);
   private readonly priceChange = inject(PriceChangeDialog);
   private readonly withdrawal = inject(WithdrawalDialog);
@@ -34,6 +32,8 @@ export class OtherPage {
   readonly houseTitle = input<string>();
   /** The asking price when the menu opened. */
   readonly oldTotalPrice = input<number | string>();
+  /** Set by the framework on the component that a popover shows. */
+  popover?: HTMLIonPopoverElement;
 
   async openKeyManagement(): Promise<void> {
     const params = { cityID: this.cityID(), listingID: this.listingID() };
@@ -59,7 +59,7 @@ export class OtherPage {
   }
 
   async close(): Promise<void> {
-    await this.menu.dismiss();
+    await this.popover?.dismiss();
   }
 
   private listingSimpleRef(): ListingSimpleRef {

@@ -7,7 +7,7 @@ import { NavStack } from '../../providers/nav-stack';
 
 /** The "more" menu of a closed listing: its keys, without adding any. */
 @Component({
-  selector: 'app-my-sold-detail-other',
+  selector: 'app-sold-detail-menu',
   template: `
     <ion-list lines="none">
       <ion-item button (click)="openKeyManagement()">
@@ -18,7 +18,7 @@ import { NavStack } from '../../providers/nav-stack';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonList],
 })
-export class OtherPage {
+export class SoldDetailMenu {
   private readonly nav = inject(NavStack);
 
   readonly cityID = input<Identifier>();
@@ -27,13 +27,18 @@ export class OtherPage {
   popover?: HTMLIonPopoverElement;
 
   async openKeyManagement(): Promise<void> {
-    await this.popover?.dismiss();
+    const params = { cityID: this.cityID(), listingID: this.listingID() };
+    await this.close();
     await this.nav.push(
       () =>
         import('../key-management-nonAddKey/key-management-nonAddKey').then(
           (m) => m.KeyManagementNonAddKeyPage,
         ),
-      { cityID: this.cityID(), listingID: this.listingID() },
+      params,
     );
+  }
+
+  async close(): Promise<void> {
+    await this.popover?.dismiss();
   }
 }

@@ -15,12 +15,12 @@ export interface DelegateChoice {
 
 /** The selection screen's two ways out: entrusting the chosen agent, or withdrawing the request. */
 @Injectable({ providedIn: 'root' })
-export class DelegateDialogs {
+export class CommissionDialogs {
   private readonly myHouse = inject(MyHouseService);
   private readonly nativeDialog = inject(NativeDialogPort);
 
   /** Resolves with true, once the dialog has closed, when the server took the choice. */
-  async DelegateToAgent(choice: DelegateChoice): Promise<boolean> {
+  async entrustAgent(choice: DelegateChoice): Promise<boolean> {
     const taken = await confirmThenSend(
       {
         header: '提示框',
@@ -43,7 +43,7 @@ export class DelegateDialogs {
   }
 
   /** Resolves with true, once the dialog has closed, when the server withdrew the request. */
-  async closeDelegateAgent(request: CommissionRequestRef): Promise<boolean> {
+  async withdrawRequest(request: CommissionRequestRef): Promise<boolean> {
     const withdrawn = await confirmThenSend(
       {
         header: '提示框',
