@@ -1,4 +1,4 @@
-import { HubClientMethod, HubClientMethods, HubPort, HubState } from './hub';
+import { HUB_PATH, HubClientMethod, HubClientMethods, HubPort, HubState } from './hub';
 import {
   HubConnectionFactory,
   loadHubConnectionFactory,
@@ -25,7 +25,7 @@ interface HandlerEntry {
  * start; the `abpCommonHub` proxy is made here rather than by a script from the server.
  */
 export class SignalRHub extends HubPort {
-  private url = '/signalr';
+  private url = '/' + HUB_PATH;
   private readonly handlers: HandlerEntry[] = [];
   private readonly listeners = new Set<(state: HubState) => void>();
   private client?: Promise<HubClient>;

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { HUB_PATH } from '../platform/hub';
 import { APP_SETTINGS } from './app-settings';
 
 /** Which server the app talks to, chosen once for the whole run. */
@@ -9,4 +10,5 @@ export class AppConfig {
   readonly IsDebug = this.settings.isDebug;
   readonly Host = this.settings.isDebug ? this.settings.testHost : this.settings.productionHost;
   readonly HostRoot = this.Host + 'api/services/app/';
+  readonly HubUrl = this.Host + HUB_PATH;
 }

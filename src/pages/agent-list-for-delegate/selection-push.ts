@@ -50,7 +50,7 @@ export class SelectionPush {
   }
 
   private connect(): void {
-    this.hub.setUrl(this.config.Host + 'signalr');
+    this.hub.setUrl(this.config.HubUrl);
     // A start that joins a connection already up changes no state, so its end counts too.
     // A failed start is not the owner's concern; the next try comes by itself.
     this.hub.start().then(
