@@ -25,13 +25,13 @@ describe('WebCamera', () => {
   ])('from the $source opens a chooser for one image and yields its address', async (c) => {
     const chooser = catchChooser();
     const picture = new File(['png'], 'me.png', { type: 'image/png' });
-    const picked = new WebCamera().getPicture(c.source);
+    const picked = new WebCamera().getPicture({ source: c.source });
     const input = chooser();
     expect(input.accept).toBe('image/*');
     expect(input.multiple).toBe(false);
     expect(input.getAttribute('capture')).toBe(c.capture);
     choose(input, picture);
-    const address = await picked;
+    const { uri: address } = await picked;
     expect(address).toMatch(/^blob:/);
     expect(pickedFile(address as string)).toBe(picture);
     expect(input.isConnected).toBe(false);
@@ -39,20 +39,20 @@ describe('WebCamera', () => {
 
   it('a cancelled chooser yields null', async () => {
     const chooser = catchChooser();
-    const picked = new WebCamera().getPicture('photos');
+    const picked = new WebCamera().getPicture({ source: 'photos' });
     chooser().dispatchEvent(new Event('cancel'));
-    expect(await picked).toBeNull();
+    expect((await picked).uri).toBeNull();
   });
 
   it('keeps only the latest pick', async () => {
     const camera = new WebCamera();
     const chooser = catchChooser();
-    const first = camera.getPicture('photos');
+    const first = camera.getPicture({ source: 'photos' });
     choose(chooser(), new File(['1'], 'a.png'));
-    const firstAddress = (await first) as string;
-    const second = camera.getPicture('photos');
+    const firstAddress = (await first).uri as string;
+    const second = camera.getPicture({ source: 'photos' });
     choose(chooser(), new File(['2'], 'b.png'));
-    const secondAddress = (await second) as string;
+    const secondAddress = (await second).uri as string;
     expect(pickedFile(firstAddress)).toBeUndefined();
     expect(pickedFile(secondAddress)).toBeDefined();
   });

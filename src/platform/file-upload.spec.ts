@@ -12,7 +12,7 @@ describe('WebFileUpload', () => {
     const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
     const address = rememberPickedFile(picture);
     const fetch = vi.spyOn(window, 'fetch').mockResolvedValue(replyWith(200, '{"success":true}'));
-    const result = await new WebFileUpload().upload(UPLOAD_URL, address);
+    const result = await new WebFileUpload().upload({ url: UPLOAD_URL, fileUri: address });
     expect(result).toEqual({ responseCode: 200, response: '{"success":true}' });
     expect(fetch).toHaveBeenCalledTimes(1);
     const [target, init] = fetch.mock.calls[0];
@@ -32,7 +32,7 @@ describe('WebFileUpload', () => {
       .spyOn(window, 'fetch')
       .mockResolvedValueOnce(new Response(new Blob(['jpeg'], { type: 'image/jpeg' })))
       .mockResolvedValueOnce(replyWith(200, 'ok'));
-    await new WebFileUpload().upload(UPLOAD_URL, '/pictures/me.jpg');
+    await new WebFileUpload().upload({ url: UPLOAD_URL, fileUri: '/pictures/me.jpg' });
     expect(fetch.mock.calls[0][0]).toBe('/pictures/me.jpg');
     expect(((fetch.mock.calls[1][1]?.body as FormData).get('file') as File).name).toBe('image.jpg');
   });
@@ -60,7 +60,7 @@ describe('WebFileUpload', () => {
       code === 'file-not-readable' ? '/missing.png' : rememberPickedFile(new Blob(['x']));
     plan();
     const failure = (await new WebFileUpload()
-      .upload(UPLOAD_URL, address)
+      .upload({ url: UPLOAD_URL, fileUri: address })
       .catch((f: unknown) => f)) as UploadFailure | undefined;
     expect(failure?.code).toBe(code);
     expect(failure && 'response' in failure).toBe(false);

@@ -1,6 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { pickedFile } from './picked-files';
 
+export interface UploadOptions {
+  /** Where the file goes. */
+  url: string;
+  /** The local address of the file. */
+  fileUri: string;
+}
+
 /** A completed upload: the server's reply status and its body as text. */
 export interface UploadResult {
   responseCode: number;
@@ -21,7 +28,7 @@ export abstract class FileUploadPort {
    * POSTs the file at the local address as the one file of a multipart body. Resolves with the
    * reply once the server answers with a success status; rejects with an `UploadFailure`.
    */
-  abstract upload(url: string, fileUri: string): Promise<UploadResult>;
+  abstract upload(options: UploadOptions): Promise<UploadResult>;
 }
 
 const FIELD_NAME = 'file';
@@ -40,7 +47,7 @@ function failure(code: UploadFailure['code'], message: string, httpStatus?: numb
 
 /** In a browser: reads the picked file (or the file at its URL) and POSTs it with the cookies. */
 export class WebFileUpload extends FileUploadPort {
-  async upload(url: string, fileUri: string): Promise<UploadResult> {
+  async upload({ url, fileUri }: UploadOptions): Promise<UploadResult> {
     const picture = await this.read(fileUri);
     const body = new FormData();
     body.append(FIELD_NAME, picture, fileName(picture.type));

@@ -1,38 +1,52 @@
 import { Preferences } from '@capacitor/preferences';
 
+export interface StorageKey {
+  key: string;
+}
+
+export interface StorageEntry {
+  key: string;
+  value: string;
+}
+
+export interface StoredValue {
+  /** The stored text, or null when the key is absent. */
+  value: string | null;
+}
+
 /** Persistent key-value storage that survives restarts of the app. */
 export abstract class StoragePort {
-  /** Resolves with the stored text, or null when the key is absent. */
-  abstract get(key: string): Promise<string | null>;
+  /** Resolves with the text stored under the key. */
+  abstract get(options: StorageKey): Promise<StoredValue>;
   /** Stores the text under the key. */
-  abstract set(key: string, value: string): Promise<void>;
+  abstract set(options: StorageEntry): Promise<void>;
   /** Removes the key; removing an absent key is not an error. */
-  abstract remove(key: string): Promise<void>;
+  abstract remove(options: StorageKey): Promise<void>;
 }
 
 /** Native key-value store of the phone. */
 export class PreferencesStorage extends StoragePort {
-  async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+  get(options: StorageKey): Promise<StoredValue> {
+    return Preferences.get(options);
   }
-  async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+  set(options: StorageEntry): Promise<void> {
+    return Preferences.set(options);
   }
-  async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+  remove(options: StorageKey): Promise<void> {
+    return Preferences.remove(options);
   }
 }
 
 /** The browser's localStorage, under a prefix of the app's own. */
 export class WebStorage extends StoragePort {
   private readonly prefix = 'lumaro.';
-  async get(key: string): Promise<string | null> {
-    return localStorage.getItem(this.prefix + key);
+  async get({ key }: StorageKey): Promise<StoredValue> {
+    return { value: localStorage.getItem(this.prefix + key) };
   }
-  async set(key: string, value: string): Promise<void> {
+  async set({ key, value }: StorageEntry): Promise<void> {
     localStorage.setItem(this.prefix + key, value);
   }
-  async remove(key: string): Promise<void> {
+  async remove({ key }: StorageKey): Promise<void> {
     localStorage.removeItem(this.prefix + key);
   }
 }

@@ -5,7 +5,7 @@ import { FileUploadPort } from '../platform/file-upload';
 import { HubPort } from '../platform/hub';
 import { NativeDialogPort } from '../platform/native-dialog';
 import { InAppBrowserPort } from '../platform/in-app-browser';
-import { StoragePort } from '../platform/storage';
+import { StorageEntry, StorageKey, StoragePort, StoredValue } from '../platform/storage';
 import { SystemUiPort } from '../platform/system-ui';
 import { ToastOptions, ToastPort } from '../platform/toast';
 import { NavParams, NavStack, PageRef, resolvePage } from '../providers/nav-stack';
@@ -19,13 +19,13 @@ import { FakeUpdateClient } from './update-client-fake';
 
 export class MemoryStorage extends StoragePort {
   readonly values = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
+  async get({ key }: StorageKey): Promise<StoredValue> {
+    return { value: this.values.get(key) ?? null };
   }
-  async set(key: string, value: string): Promise<void> {
+  async set({ key, value }: StorageEntry): Promise<void> {
     this.values.set(key, value);
   }
-  async remove(key: string): Promise<void> {
+  async remove({ key }: StorageKey): Promise<void> {
     this.values.delete(key);
   }
 }

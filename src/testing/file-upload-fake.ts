@@ -1,4 +1,9 @@
-import { FileUploadPort, UploadFailure, UploadResult } from '../platform/file-upload';
+import {
+  FileUploadPort,
+  UploadFailure,
+  UploadOptions,
+  UploadResult,
+} from '../platform/file-upload';
 
 export interface PendingUpload {
   url: string;
@@ -10,7 +15,7 @@ export interface PendingUpload {
 /** Holds each upload open until the test settles it. */
 export class FakeFileUpload extends FileUploadPort {
   readonly pending: PendingUpload[] = [];
-  upload(url: string, fileUri: string): Promise<UploadResult> {
+  upload({ url, fileUri }: UploadOptions): Promise<UploadResult> {
     return new Promise((succeed, fail) => this.pending.push({ url, fileUri, succeed, fail }));
   }
 }

@@ -82,7 +82,7 @@ export class ProfilePage extends AccountPage {
   private async replaceAvatar(source: PictureSource): Promise<void> {
     let fileUri: string | null;
     try {
-      fileUri = await this.camera.getPicture(source);
+      ({ uri: fileUri } = await this.camera.getPicture({ source }));
     } catch {
       return;
     }

@@ -69,7 +69,8 @@ export class Auth extends ServerApi {
   async changeAvatar(fileUri: string): Promise<AvatarUploadOutcome> {
     this.pubsub.beforeRequest.emit('beforeRequestEvent');
     try {
-      return await this.uploads.upload(this.config.Host + 'Profile/ChangeProfilePicture', fileUri);
+      const url = this.config.Host + 'Profile/ChangeProfilePicture';
+      return await this.uploads.upload({ url, fileUri });
     } catch (failure) {
       console.error('An error occurred', failure);
       return asUploadFailure(failure);

@@ -10,11 +10,11 @@ export class Setting {
   private readonly storage = inject(StoragePort);
 
   login(): Promise<void> {
-    return this.storage.set(IS_LOGIN, JSON.stringify(true));
+    return this.storage.set({ key: IS_LOGIN, value: JSON.stringify(true) });
   }
 
   logout(): Promise<void> {
-    return this.storage.remove(IS_LOGIN);
+    return this.storage.remove({ key: IS_LOGIN });
   }
 
   /** Readers only test whether a value is present. */
@@ -23,7 +23,7 @@ export class Setting {
   }
 
   toggleCodePush(toggle: unknown): Promise<void> {
-    return this.storage.set(CODEPUSH, JSON.stringify(toggle ?? null));
+    return this.storage.set({ key: CODEPUSH, value: JSON.stringify(toggle ?? null) });
   }
 
   getCodePush(): Promise<unknown> {
@@ -31,7 +31,7 @@ export class Setting {
   }
 
   private async read(key: string): Promise<unknown> {
-    const text = await this.storage.get(key);
+    const { value: text } = await this.storage.get({ key });
     if (text === null) return null;
     try {
       return JSON.parse(text);
