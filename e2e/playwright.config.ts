@@ -1,5 +1,5 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './chromium.js';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const jsonReport = process.env['E2E_JSON'];
 const reporter: ReporterDescription[] = [

@@ -1,9 +1,11 @@
 // Runs every test layer (app unit tests, server tests, end-to-end) and ends with one line:
 // "N passed, N failed". The app is built first, because the end-to-end layer serves the build.
+// Without a browser nothing starts: the browser step says what is missing.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium } from './chromium.mjs';
 
 // eslint-disable-next-line no-control-regex -- colour codes start with ESC
 const ANSI = /\x1b\[[0-9;]*m/g;
@@ -43,6 +45,8 @@ function playwrightCounts(jsonFile) {
     return { passed: 0, failed: 0, skipped: 0 };
   }
 }
+
+ensureChromium();
 
 const layers = [];
 function record(name, counts, code) {

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { chromiumArgs, chromiumPath } from '../../../e2e/chromium.js';
+import { chromiumArgs, chromiumPath } from '../../../scripts/chromium.mjs';
 import { hubServer, type HubServer } from './hub-fixture.js';
 import type { TransportName } from './raw-client.js';
 import { addHubTestPage } from './test-page.js';
