@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { DEMO_OWNER, openMineTab, shot } from './accounts-support';
+import { expect, test } from './support/fixtures';
+import { DEMO_OWNER, openMineTab, shot } from './support/accounts-support';
 import { signIn } from './support/sign-in';
 
 /** A 48x48 PNG: an orange disc on cream. */

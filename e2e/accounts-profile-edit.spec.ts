@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { closeAlert, DEMO_OWNER, openMineTab, shot } from './accounts-support';
+import { expect, test } from './support/fixtures';
+import { closeAlert, DEMO_OWNER, openMineTab, shot } from './support/accounts-support';
 import { signIn } from './support/sign-in';
 
 test('an owner edits the form of address and the privacy choice; a blank name is refused', async ({

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { latestCode, openMineTab, shot } from './accounts-support';
+import { expect, test } from './support/fixtures';
+import { latestCode, openMineTab, shot } from './support/accounts-support';
 
 const PHONE = '15900000001';
 

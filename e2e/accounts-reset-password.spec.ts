@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { DEMO_OWNER, latestCode, openMineTab, shot, wrongCode } from './accounts-support';
+import { expect, test } from './support/fixtures';
+import { DEMO_OWNER, latestCode, openMineTab, shot, wrongCode } from './support/accounts-support';
 
 test('an owner resets the password by SMS code and signs in with the new one', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { DEMO_OWNER, latestCode, openMineTab } from './accounts-support';
+import { expect, test } from './support/fixtures';
+import { DEMO_OWNER, latestCode, openMineTab } from './support/accounts-support';
 import { signIn } from './support/sign-in';
 
 const NEW_OWNER = '17712345678';

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   closeAlert,
   DEMO_OWNER,
@@ -6,7 +6,7 @@ import {
   openMineTab,
   shot,
   wrongCode,
-} from './accounts-support';
+} from './support/accounts-support';
 
 test('an owner signs in by SMS code from the Mine tab and sees their name there', async ({
   page,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => {

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { publishCommission } from './commission-screen';
-import { dialog, openListingDetail } from './listing-detail-open';
+import { expect, test } from './support/fixtures';
+import { publishCommission } from './support/commission-screen';
+import { dialog, openListingDetail } from './support/listing-detail-open';
 
 const ANOTHER_HOUSE = '枫林苑 12栋601';
 

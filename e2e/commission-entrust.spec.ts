@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { agentApplies, publishCommission } from './commission-screen';
-import { dialog, openListingDetail, SURVEYED_HOUSE } from './listing-detail-open';
+import { expect, test } from './support/fixtures';
+import { agentApplies, publishCommission } from './support/commission-screen';
+import { dialog, openListingDetail, SURVEYED_HOUSE } from './support/listing-detail-open';
 
 test('an owner publishes, watches three agents apply live, and entrusts one', async ({ page }) => {
   const { detail } = await openListingDetail(page);

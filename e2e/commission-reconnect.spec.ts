@@ -1,7 +1,7 @@
 import type { WebSocketRoute } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { agentApplies, publishCommission } from './commission-screen';
-import { openListingDetail } from './listing-detail-open';
+import { expect, test } from './support/fixtures';
+import { agentApplies, publishCommission } from './support/commission-screen';
+import { openListingDetail } from './support/listing-detail-open';
 
 test('a dropped hub connection is told of until it is back, and applications arrive after it', async ({
   page,

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { publishCommission } from './commission-screen';
-import { openListingDetail } from './listing-detail-open';
+import { expect, test } from './support/fixtures';
+import { publishCommission } from './support/commission-screen';
+import { openListingDetail } from './support/listing-detail-open';
 
 test('a period that runs out with no application shows the no-applicant picture', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 test('signed out, "委托出售" leads to the sign-in screen', async ({ page }, testInfo) => {
   await page.goto('/');

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { chooseFromMenu, dialog, openListingDetail } from './listing-detail-open';
+import { expect, test } from './support/fixtures';
+import { chooseFromMenu, dialog, openListingDetail } from './support/listing-detail-open';
 
 test('a price change whose connection is dropped fails in the app, and the next try goes through', async ({
   page,

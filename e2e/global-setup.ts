@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { builtAppDir } from './built-app.js';
+import { builtAppDir } from './support/built-app.js';
 
 /** End-to-end tests drive the built app; say plainly when there is none. */
 export default function checkAppIsBuilt(): void {

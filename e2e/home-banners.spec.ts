@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 test("the home tab shows city 3's banners, and a banner opens its page in a new window", async ({
   page,

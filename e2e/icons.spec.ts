@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 
 /** Each icon on the screen with the width its name takes in the icon font (one glyph: 1em). */
 function iconWidths(page: Page): Promise<{ name: string; width: number; size: number }[]> {

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   chooseFromMenu,
   dialog,
   openListingDetail,
   SURVEYED_HOUSE,
   toastMessages,
-} from './listing-detail-open';
+} from './support/listing-detail-open';
 
 interface HouseKeyRow {
   keyID: number | string;

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
-import { toastMessages } from './listing-detail-open';
-import { openMyHouses } from './my-houses-open';
+import { expect, test } from './support/fixtures';
+import { toastMessages } from './support/listing-detail-open';
+import { openMyHouses } from './support/my-houses-open';
 
 test("a sold house's keys: no adding, a held key's detail row, a returned key confirmed", async ({
   page,

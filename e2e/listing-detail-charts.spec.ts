@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { openListingDetail } from './listing-detail-open';
+import { expect, test } from './support/fixtures';
+import { openListingDetail } from './support/listing-detail-open';
 
 test('a surveyed house shows its facts, its agents and both price charts drawn', async ({
   page,

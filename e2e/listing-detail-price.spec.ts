@@ -1,5 +1,10 @@
-import { expect, test } from './fixtures';
-import { chooseFromMenu, dialog, openListingDetail, SURVEYED_HOUSE } from './listing-detail-open';
+import { expect, test } from './support/fixtures';
+import {
+  chooseFromMenu,
+  dialog,
+  openListingDetail,
+  SURVEYED_HOUSE,
+} from './support/listing-detail-open';
 
 test('a new asking price shows in the detail, its unit price follows, and the list has it', async ({
   page,

@@ -1,11 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   chooseFromMenu,
   dialog,
   openListingDetail,
   SURVEYED_HOUSE,
   toastMessages,
-} from './listing-detail-open';
+} from './support/listing-detail-open';
 
 test('withdrawing a house from sale moves it to the stopped houses', async ({ page }) => {
   const { detail } = await openListingDetail(page);

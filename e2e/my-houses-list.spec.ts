@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openMyHouses } from './my-houses-open';
+import { expect, test } from './support/fixtures';
+import { openMyHouses } from './support/my-houses-open';
 
 /** The card of one house, found by its title. */
 function card(screen: Locator, title: string): Locator {

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { openMyHouses } from './my-houses-open';
+import { expect, test } from './support/fixtures';
+import { openMyHouses } from './support/my-houses-open';
 
 /** The address of the picture in the middle of the slides. */
 function pictureInView(screen: Locator): Promise<string | null> {

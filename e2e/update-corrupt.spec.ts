@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { publishRelease, startApp, updateDialog } from './update-support';
+import { expect, test } from './support/fixtures';
+import { publishRelease, startApp, updateDialog } from './support/update-support';
 
 test('a corrupted download says so, installs nothing, and the next try installs the release', async ({
   page,

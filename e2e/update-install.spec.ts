@@ -1,12 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from './fixtures';
+import { expect, test } from './support/fixtures';
 import {
   publishRelease,
   recordDialog,
   releaseNotes,
   startApp,
   updateDialog,
-} from './update-support';
+} from './support/update-support';
 
 test('a release arrives, downloads with progress, installs and the app restarts into it', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { publishRelease, startApp, updateDialog } from './update-support';
+import { expect, test } from './support/fixtures';
+import { publishRelease, startApp, updateDialog } from './support/update-support';
 
 test('a release that never starts well is rolled back on the next start and not offered again', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { signIn } from './support/sign-in';
+import { signIn } from './sign-in';
 
 const DEMO_OWNER = '13800000000';
 
