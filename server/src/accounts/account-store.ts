@@ -2,6 +2,7 @@ import type { Database } from '../db/database.js';
 import { ensureOwner } from './owners.js';
 import type { PasswordHash } from './passwords.js';
 import { changeProfile } from './profile-store.js';
+import { prepared } from '../db/statements.js';
 
 export interface NewAccount {
   phone: string;
@@ -11,12 +12,12 @@ export interface NewAccount {
 }
 
 export function ownerIdByPhone(db: Database, phone: string): number | null {
-  const id = db.prepare('SELECT id FROM owners WHERE phone = ?').pluck().get(phone);
+  const id = prepared(db, 'SELECT id FROM owners WHERE phone = ?').pluck().get(phone);
   return id === undefined ? null : Number(id);
 }
 
 export function storedPassword(db: Database, ownerId: number): PasswordHash | undefined {
-  return db.prepare('SELECT salt, hash FROM owner_passwords WHERE owner_id = ?').get(ownerId) as
+  return prepared(db, 'SELECT salt, hash FROM owner_passwords WHERE owner_id = ?').get(ownerId) as
     PasswordHash | undefined;
 }
 
@@ -26,7 +27,8 @@ export function setPassword(
   password: PasswordHash,
   now: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO owner_passwords (owner_id, salt, hash, updated_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (owner_id) DO UPDATE SET salt = excluded.salt, hash = excluded.hash,
        updated_at = excluded.updated_at`,

@@ -3,6 +3,7 @@ import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promise
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { extensionOf, type PictureType } from './picture-type.js';
+import { prepared } from '../db/statements.js';
 
 // Names the server makes: 32 hex digits and an extension; ".part" while being written.
 const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
@@ -36,12 +37,11 @@ export async function savePicture(
     await mkdir(dir, { recursive: true });
     await writeFile(partial, bytes, { flag: 'wx' });
     await rename(partial, final);
-    const inserted = app.db
-      .prepare(
-        `INSERT INTO profile_pictures (owner_id, content_type, file_name, created_at)
+    const inserted = prepared(
+      app.db,
+      `INSERT INTO profile_pictures (owner_id, content_type, file_name, created_at)
          VALUES (?, ?, ?, ?)`,
-      )
-      .run(ownerId, contentType, fileName, app.clock.now());
+    ).run(ownerId, contentType, fileName, app.clock.now());
     return Number(inserted.lastInsertRowid);
   } catch (error) {
     await Promise.all([rm(partial, { force: true }), rm(final, { force: true })]);
@@ -51,9 +51,10 @@ export async function savePicture(
 
 /** The picture recorded under the id; null when there is none or its file has gone. */
 export async function readPicture(app: FastifyInstance, id: number): Promise<StoredPicture | null> {
-  const row = app.db
-    .prepare('SELECT content_type, file_name FROM profile_pictures WHERE id = ?')
-    .get(id) as { content_type: PictureType; file_name: string } | undefined;
+  const row = prepared(
+    app.db,
+    'SELECT content_type, file_name FROM profile_pictures WHERE id = ?',
+  ).get(id) as { content_type: PictureType; file_name: string } | undefined;
   // The name comes from the server, but is checked again before it ever touches a path.
   if (!row || !storedName.test(row.file_name)) return null;
   try {
@@ -78,7 +79,7 @@ export async function sweepPictureStore(app: FastifyInstance): Promise<void> {
     throw error;
   }
   const known = new Set(
-    app.db.prepare('SELECT file_name FROM profile_pictures').pluck().all().map(String),
+    prepared(app.db, 'SELECT file_name FROM profile_pictures').pluck().all().map(String),
   );
   const orphans = names.filter((name) => ownName.test(name) && !known.has(name));
   await Promise.all(orphans.map((name) => rm(join(dir, name), { force: true })));

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 
 export interface ProfileRow {
   phone: string;
@@ -9,13 +10,12 @@ export interface ProfileRow {
 
 /** The profile of an existing owner (a session never outlives its owner). */
 export function readProfile(db: Database, ownerId: number): ProfileRow {
-  const row = db
-    .prepare(
-      `SELECT phone, real_name, protect_privacy,
+  const row = prepared(
+    db,
+    `SELECT phone, real_name, protect_privacy,
          (SELECT max(id) FROM profile_pictures WHERE owner_id = owners.id) AS picture_id
        FROM owners WHERE id = ?`,
-    )
-    .get(ownerId) as
+  ).get(ownerId) as
     | {
         phone: string;
         real_name: string | null;
@@ -38,7 +38,7 @@ export function changeProfile(
   realName: string,
   protectPrivacy: boolean,
 ): void {
-  db.prepare('UPDATE owners SET real_name = ?, protect_privacy = ? WHERE id = ?').run(
+  prepared(db, 'UPDATE owners SET real_name = ?, protect_privacy = ? WHERE id = ?').run(
     realName,
     protectPrivacy ? 1 : 0,
     ownerId,

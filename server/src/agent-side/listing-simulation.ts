@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Database } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 import type { AgentSideEvent, AgentSideListener } from './agent-side-events.js';
 import { advanceKey, type KeyRow } from '../listings/keys.js';
 import { findListing } from '../listings/listing-store.js';
@@ -32,27 +33,25 @@ export function runAgentSide(
   now: number,
   listener: AgentSideListener = () => undefined,
 ): number {
-  const waiting = db
-    .prepare(
-      'SELECT * FROM listings WHERE status = ? AND listing_status <> ? AND created_at <= ? ORDER BY id',
-    )
-    .all(onSale, surveyed, now - agentSideDelays.surveyMs) as ListingRow[];
+  const waiting = prepared(
+    db,
+    'SELECT * FROM listings WHERE status = ? AND listing_status <> ? AND created_at <= ? ORDER BY id',
+  ).all(onSale, surveyed, now - agentSideDelays.surveyMs) as ListingRow[];
   for (const listing of waiting) {
     surveyListing(db, listing, now);
     listener({ kind: 'surveyed', listing });
   }
-  const keys = db
-    .prepare(
-      `SELECT * FROM house_keys
+  const keys = prepared(
+    db,
+    `SELECT * FROM house_keys
        WHERE (key_log_status = ? AND status_changed_at <= ?) OR (key_log_status = ? AND status_changed_at <= ?)
        ORDER BY id`,
-    )
-    .all(
-      handingToAgent,
-      now - agentSideDelays.confirmKeyMs,
-      heldByAgent,
-      now - agentSideDelays.handKeyBackMs,
-    ) as KeyRow[];
+  ).all(
+    handingToAgent,
+    now - agentSideDelays.confirmKeyMs,
+    heldByAgent,
+    now - agentSideDelays.handKeyBackMs,
+  ) as KeyRow[];
   for (const key of keys) {
     const listing = advanceKey(db, key, now) === handingBack && findListing(db, key.listing_id);
     if (listing) listener({ kind: 'keyHandedBack', listing });

@@ -7,6 +7,7 @@ import { pictureUrl } from '../listings/pictures.js';
 import type { ListingAgent } from '../listings/records.js';
 import { commissionRefusals } from './refusals.js';
 import { findRequest, requireOpen, type CommissionRequestRow } from './request-store.js';
+import { prepared } from '../db/statements.js';
 
 /** One agent's application as the owner's app receives it through `getMessage`. */
 export type GrabAgentMessage = Pick<
@@ -16,9 +17,10 @@ export type GrabAgentMessage = Pick<
 
 export function hasApplied(db: Database, requestId: number, agentId: number): boolean {
   return (
-    db
-      .prepare('SELECT 1 FROM commission_applications WHERE request_id = ? AND agent_id = ?')
-      .get(requestId, agentId) !== undefined
+    prepared(db, 'SELECT 1 FROM commission_applications WHERE request_id = ? AND agent_id = ?').get(
+      requestId,
+      agentId,
+    ) !== undefined
   );
 }
 
@@ -27,18 +29,17 @@ export function hasApplied(db: Database, requestId: number, agentId: number): bo
  * once all have, the agents again in turn.
  */
 function nextApplicant(db: Database, requestId: number): number {
-  const fresh = db
-    .prepare(
-      `SELECT id FROM agents
+  const fresh = prepared(
+    db,
+    `SELECT id FROM agents
        WHERE id NOT IN (SELECT agent_id FROM commission_applications WHERE request_id = ?)
        ORDER BY id LIMIT 1`,
-    )
+  )
     .pluck()
     .get(requestId);
   if (fresh !== undefined) return Number(fresh);
   const applied = Number(
-    db
-      .prepare('SELECT COUNT(*) FROM commission_applications WHERE request_id = ?')
+    prepared(db, 'SELECT COUNT(*) FROM commission_applications WHERE request_id = ?')
       .pluck()
       .get(requestId),
   );
@@ -50,15 +51,15 @@ function nextApplicant(db: Database, requestId: number): number {
 /** The viewings the agent has led in the community of the request's listing. */
 function viewingsInCommunity(db: Database, listingId: number, agentId: number): number {
   return Number(
-    db
-      .prepare(
-        `SELECT COALESCE(SUM(la.appointment_count), 0)
+    prepared(
+      db,
+      `SELECT COALESCE(SUM(la.appointment_count), 0)
          FROM listings target
          JOIN listings l ON l.organization_id = target.organization_id
                         AND l.community_name = target.community_name
          JOIN listing_agents la ON la.listing_id = l.id AND la.agent_id = ?
          WHERE target.id = ?`,
-      )
+    )
       .pluck()
       .get(agentId, listingId),
   );
@@ -95,7 +96,8 @@ export function applyToRequest(
   if (now >= request.period_ends_at) throw new Refusal(commissionRefusals.periodOver);
   const agent = findAgent(db, agentId ?? nextApplicant(db, request.id));
   if (!agent) throw new Refusal(commissionRefusals.noAgent);
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO commission_applications (request_id, agent_id, applied_at) VALUES (?, ?, ?)',
   ).run(request.id, agent.id, now);
   return grabAgentMessage(db, request, agent, origin);

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 
 /** Minutes agents may apply in a city that has no length of its own. */
 export const defaultPeriodMinutes = 10;
@@ -13,15 +14,15 @@ export const minuteMs = 60 * 1000;
 
 /** The length of the application period in the city, in whole minutes. */
 export function periodMinutesOf(db: Database, cityId: number): number {
-  const minutes = db
-    .prepare('SELECT minutes FROM commission_periods WHERE city_id = ?')
+  const minutes = prepared(db, 'SELECT minutes FROM commission_periods WHERE city_id = ?')
     .pluck()
     .get(cityId);
   return minutes === undefined ? defaultPeriodMinutes : Number(minutes);
 }
 
 export function setPeriodMinutes(db: Database, cityId: number, minutes: number): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO commission_periods (city_id, minutes) VALUES (?, ?)
      ON CONFLICT (city_id) DO UPDATE SET minutes = excluded.minutes`,
   ).run(cityId, minutes);

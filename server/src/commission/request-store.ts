@@ -1,6 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { commissionRefusals } from './refusals.js';
+import { prepared } from '../db/statements.js';
 
 export type RequestState = 'open' | 'confirmed' | 'cancelled' | 'timedout';
 
@@ -31,18 +32,17 @@ export type NewRequest = Pick<
 >;
 
 export function insertRequest(db: Database, request: NewRequest): number {
-  const result = db
-    .prepare(
-      `INSERT INTO commission_requests
+  const result = prepared(
+    db,
+    `INSERT INTO commission_requests
          (listing_id, owner_id, city_id, created_at, created_day, period_ends_at, choose_by)
        VALUES (@listing_id, @owner_id, @city_id, @created_at, @created_day, @period_ends_at, @choose_by)`,
-    )
-    .run(request);
+  ).run(request);
   return Number(result.lastInsertRowid);
 }
 
 export function findRequest(db: Database, id: number): CommissionRequestRow | undefined {
-  return db.prepare('SELECT * FROM commission_requests WHERE id = ?').get(id) as
+  return prepared(db, 'SELECT * FROM commission_requests WHERE id = ?').get(id) as
     CommissionRequestRow | undefined;
 }
 
@@ -56,9 +56,10 @@ export function requireOwnedRequest(
   cityId: number,
   id: number,
 ): CommissionRequestRow {
-  const row = db
-    .prepare('SELECT * FROM commission_requests WHERE id = ? AND owner_id = ? AND city_id = ?')
-    .get(id, ownerId, cityId) as CommissionRequestRow | undefined;
+  const row = prepared(
+    db,
+    'SELECT * FROM commission_requests WHERE id = ? AND owner_id = ? AND city_id = ?',
+  ).get(id, ownerId, cityId) as CommissionRequestRow | undefined;
   if (!row) throw new Refusal(commissionRefusals.noRequest);
   return row;
 }
@@ -68,15 +69,18 @@ export function requireOpen(request: CommissionRequestRow): void {
 }
 
 export function openRequestOf(db: Database, listingId: number): CommissionRequestRow | undefined {
-  return db
-    .prepare("SELECT * FROM commission_requests WHERE listing_id = ? AND state = 'open'")
-    .get(listingId) as CommissionRequestRow | undefined;
+  return prepared(
+    db,
+    "SELECT * FROM commission_requests WHERE listing_id = ? AND state = 'open'",
+  ).get(listingId) as CommissionRequestRow | undefined;
 }
 
 export function requestsOnDay(db: Database, listingId: number, day: string): number {
   return Number(
-    db
-      .prepare('SELECT COUNT(*) FROM commission_requests WHERE listing_id = ? AND created_day = ?')
+    prepared(
+      db,
+      'SELECT COUNT(*) FROM commission_requests WHERE listing_id = ? AND created_day = ?',
+    )
       .pluck()
       .get(listingId, day),
   );
@@ -90,7 +94,8 @@ export function closeRequest(
   now: number,
   chosenAgentId: number | null = null,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE commission_requests SET state = ?, chosen_agent_id = ?, closed_at = ?
      WHERE id = ? AND state = 'open'`,
   ).run(state, chosenAgentId, now, id);

@@ -1,6 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { entrustRefusals } from './refusals.js';
+import { prepared } from '../db/statements.js';
 
 /** The six picked levels of a home, by id. */
 export interface AddressIds {
@@ -40,18 +41,19 @@ const links: Link[] = [
 
 /** The flat the ids lead to, refusing a chain in which a level is not below the one above. */
 export function requireApartment(db: Database, ids: AddressIds): ApartmentAddress {
-  if (db.prepare('SELECT 1 FROM cities WHERE id = ?').get(ids.cityId) === undefined) {
+  if (prepared(db, 'SELECT 1 FROM cities WHERE id = ?').get(ids.cityId) === undefined) {
     throw new Refusal(entrustRefusals.noCity);
   }
   for (const [table, key, parentColumn, parentKey, refusal] of links) {
-    const found = db
-      .prepare(`SELECT 1 FROM ${table} WHERE id = ? AND ${parentColumn} = ?`)
-      .get(ids[key], ids[parentKey]);
+    const found = prepared(db, `SELECT 1 FROM ${table} WHERE id = ? AND ${parentColumn} = ?`).get(
+      ids[key],
+      ids[parentKey],
+    );
     if (found === undefined) throw new Refusal(refusal);
   }
-  return db
-    .prepare(
-      `SELECT a.id AS apartmentId, c.name AS communityName, b.name AS buildingName,
+  return prepared(
+    db,
+    `SELECT a.id AS apartmentId, c.name AS communityName, b.name AS buildingName,
          u.name AS unitName, a.name AS apartmentName, a.floor, b.floor_count AS floorCount,
          a.construction_area AS constructionArea, a.orientation
        FROM apartments a
@@ -59,6 +61,5 @@ export function requireApartment(db: Database, ids: AddressIds): ApartmentAddres
          JOIN buildings b ON b.id = u.building_id
          JOIN communities c ON c.id = b.community_id
        WHERE a.id = ?`,
-    )
-    .get(ids.apartmentId) as ApartmentAddress;
+  ).get(ids.apartmentId) as ApartmentAddress;
 }

@@ -1,5 +1,6 @@
 import type { Database } from '../db/database.js';
 import { pictureUrl } from '../listings/pictures.js';
+import { prepared } from '../db/statements.js';
 
 export type BannerStrip = 'header' | 'middle';
 
@@ -16,12 +17,11 @@ export function bannersOf(
   strip: BannerStrip,
   origin: string,
 ): SliderItem[] {
-  const rows = db
-    .prepare(
-      `SELECT image_path, page_path FROM banners WHERE city_id = ? AND strip = ?
+  const rows = prepared(
+    db,
+    `SELECT image_path, page_path FROM banners WHERE city_id = ? AND strip = ?
        ORDER BY position`,
-    )
-    .all(cityId, strip) as Array<{ image_path: string; page_path: string }>;
+  ).all(cityId, strip) as Array<{ image_path: string; page_path: string }>;
   return rows.map((row) => ({
     imageURL: pictureUrl(origin, row.image_path),
     url: pictureUrl(origin, row.page_path),

@@ -1,6 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { entrustRefusals } from './refusals.js';
+import { prepared } from '../db/statements.js';
 
 /** The SMS-code purpose of a contact number check; such a code signs nobody in. */
 export const contactSmsPurpose = 'listing-contact';
@@ -14,7 +15,8 @@ export function recordContactVerification(
   phone: string,
   now: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO contact_verifications (owner_id, phone, verified_at) VALUES (?, ?, ?)
      ON CONFLICT (owner_id, phone) DO UPDATE SET verified_at = excluded.verified_at`,
   ).run(ownerId, phone, now);
@@ -27,8 +29,10 @@ export function requireVerifiedContact(
   phone: string,
   now: number,
 ): void {
-  const verifiedAt = db
-    .prepare('SELECT verified_at FROM contact_verifications WHERE owner_id = ? AND phone = ?')
+  const verifiedAt = prepared(
+    db,
+    'SELECT verified_at FROM contact_verifications WHERE owner_id = ? AND phone = ?',
+  )
     .pluck()
     .get(ownerId, phone);
   if (verifiedAt === undefined) throw new Refusal(entrustRefusals.contactNotVerified);

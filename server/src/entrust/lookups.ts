@@ -1,6 +1,7 @@
 import type { Database } from '../db/database.js';
 import type { City, LookupItem } from './address-records.js';
 import { containsPattern } from './like-pattern.js';
+import { prepared } from '../db/statements.js';
 
 /** The levels found by typing part of a name, each below the level its parent key names. */
 export type SearchLevel = 'community' | 'building' | 'unit' | 'apartment';
@@ -32,16 +33,17 @@ const searchSql: Record<SearchLevel, string> = {
 };
 
 export function cityList(db: Database): City[] {
-  return db
-    .prepare('SELECT id AS cityID, name AS cityName FROM cities ORDER BY id')
-    .all() as City[];
+  return prepared(
+    db,
+    'SELECT id AS cityID, name AS cityName FROM cities ORDER BY id',
+  ).all() as City[];
 }
 
 /** The districts of a city; none for an unknown city. */
 export function districtsOfCity(db: Database, cityId: number): LookupItem[] {
-  return db
-    .prepare('SELECT name, id AS value FROM districts WHERE city_id = ? ORDER BY id')
-    .all(cityId) as LookupItem[];
+  return prepared(db, 'SELECT name, id AS value FROM districts WHERE city_id = ? ORDER BY id').all(
+    cityId,
+  ) as LookupItem[];
 }
 
 /** The items below a parent whose names contain the text (surrounding spaces ignored). */
@@ -52,7 +54,9 @@ export function searchBelow(
   parentId: number,
   text: string,
 ): LookupItem[] {
-  return db
-    .prepare(searchSql[level])
-    .all({ cityId, parentId, pattern: containsPattern(text.trim()) }) as LookupItem[];
+  return prepared(db, searchSql[level]).all({
+    cityId,
+    parentId,
+    pattern: containsPattern(text.trim()),
+  }) as LookupItem[];
 }

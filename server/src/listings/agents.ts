@@ -5,6 +5,7 @@ import { pictureUrl } from './pictures.js';
 import type { AgentReview, ListingAgent } from './records.js';
 import { refusals } from './refusals.js';
 import { handingBack, handingToAgent, heldByAgent } from './statuses.js';
+import { prepared } from '../db/statements.js';
 
 export interface AgentRow {
   id: number;
@@ -16,12 +17,11 @@ export interface AgentRow {
 }
 
 export function findAgent(db: Database, id: number): AgentRow | undefined {
-  return db.prepare('SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
+  return prepared(db, 'SELECT * FROM agents WHERE id = ?').get(id) as AgentRow | undefined;
 }
 
 export function allAgentIds(db: Database): number[] {
-  return db
-    .prepare('SELECT id FROM agents ORDER BY id')
+  return prepared(db, 'SELECT id FROM agents ORDER BY id')
     .pluck()
     .all()
     .map((id) => Number(id));
@@ -29,9 +29,10 @@ export function allAgentIds(db: Database): number[] {
 
 /** Refuses an agent who does not work on this listing. */
 export function requireListingAgent(db: Database, listingId: number, agentId: number): void {
-  const found = db
-    .prepare('SELECT 1 FROM listing_agents WHERE listing_id = ? AND agent_id = ?')
-    .get(listingId, agentId);
+  const found = prepared(
+    db,
+    'SELECT 1 FROM listing_agents WHERE listing_id = ? AND agent_id = ?',
+  ).get(listingId, agentId);
   if (!found) throw new Refusal(refusals.agentNotOnListing);
 }
 
@@ -47,9 +48,9 @@ interface ListingAgentRow extends AgentRow {
  * to the agent waits for the agent's confirmation.
  */
 export function listingAgents(db: Database, listing: ListingRow, origin: string): ListingAgent[] {
-  const rows = db
-    .prepare(
-      `SELECT a.*, la.appointment_count,
+  const rows = prepared(
+    db,
+    `SELECT a.*, la.appointment_count,
          EXISTS (SELECT 1 FROM house_keys k WHERE k.listing_id = la.listing_id AND k.agent_id = a.id
                  AND k.key_log_status IN (@held, @back)) AS keyed,
          EXISTS (SELECT 1 FROM house_keys k WHERE k.listing_id = la.listing_id AND k.agent_id = a.id
@@ -57,13 +58,12 @@ export function listingAgents(db: Database, listing: ListingRow, origin: string)
        FROM listing_agents la JOIN agents a ON a.id = la.agent_id
        WHERE la.listing_id = @listingId
        ORDER BY la.position`,
-    )
-    .all({
-      listingId: listing.id,
-      held: heldByAgent,
-      back: handingBack,
-      handing: handingToAgent,
-    }) as ListingAgentRow[];
+  ).all({
+    listingId: listing.id,
+    held: heldByAgent,
+    back: handingBack,
+    handing: handingToAgent,
+  }) as ListingAgentRow[];
   return rows.map((row) => ({
     agentID: row.id,
     name: row.name,
@@ -79,14 +79,13 @@ export function listingAgents(db: Database, listing: ListingRow, origin: string)
 }
 
 export function agentReviews(db: Database, listingId: number): AgentReview[] {
-  const rows = db
-    .prepare(
-      `SELECT a.name, a.level, r.evaluation_time, r.community_appointment_count, r.evaluation_content
+  const rows = prepared(
+    db,
+    `SELECT a.name, a.level, r.evaluation_time, r.community_appointment_count, r.evaluation_content
        FROM agent_reviews r JOIN agents a ON a.id = r.agent_id
        WHERE r.listing_id = ?
        ORDER BY r.evaluation_time DESC, r.id`,
-    )
-    .all(listingId) as Array<{
+  ).all(listingId) as Array<{
     name: string;
     level: number;
     evaluation_time: string;

@@ -4,6 +4,7 @@ import { pictureUrl } from './pictures.js';
 import type { HouseKey } from './records.js';
 import { refusals } from './refusals.js';
 import { handingBack, handingToAgent, heldByAgent, type KeyLogStatus } from './statuses.js';
+import { prepared } from '../db/statements.js';
 
 export interface KeyRow {
   id: number;
@@ -41,21 +42,21 @@ const keyWithAgent = `SELECT k.*, a.name, a.level, a.certificationed, a.image_pa
   FROM house_keys k LEFT JOIN agents a ON a.id = k.agent_id`;
 
 export function keysOfListing(db: Database, listingId: number, origin: string): HouseKey[] {
-  const rows = db
-    .prepare(`${keyWithAgent} WHERE k.listing_id = ? ORDER BY k.key_number`)
-    .all(listingId) as KeyWithAgentRow[];
+  const rows = prepared(db, `${keyWithAgent} WHERE k.listing_id = ? ORDER BY k.key_number`).all(
+    listingId,
+  ) as KeyWithAgentRow[];
   return rows.map((row) => toHouseKey(row, origin));
 }
 
 export function houseKey(db: Database, keyId: number, origin: string): HouseKey {
   return toHouseKey(
-    db.prepare(`${keyWithAgent} WHERE k.id = ?`).get(keyId) as KeyWithAgentRow,
+    prepared(db, `${keyWithAgent} WHERE k.id = ?`).get(keyId) as KeyWithAgentRow,
     origin,
   );
 }
 
 export function findKey(db: Database, keyId: number): KeyRow | undefined {
-  return db.prepare('SELECT * FROM house_keys WHERE id = ?').get(keyId) as KeyRow | undefined;
+  return prepared(db, 'SELECT * FROM house_keys WHERE id = ?').get(keyId) as KeyRow | undefined;
 }
 
 /** The key, when it belongs to one of the owner's listings in that city; refused otherwise. */
@@ -65,25 +66,27 @@ export function requireOwnedKey(
   cityId: number,
   keyId: number,
 ): KeyRow {
-  const row = db
-    .prepare(
-      `SELECT k.* FROM house_keys k JOIN listings l ON l.id = k.listing_id
+  const row = prepared(
+    db,
+    `SELECT k.* FROM house_keys k JOIN listings l ON l.id = k.listing_id
        WHERE k.id = ? AND l.owner_id = ? AND l.organization_id = ?`,
-    )
-    .get(keyId, ownerId, cityId) as KeyRow | undefined;
+  ).get(keyId, ownerId, cityId) as KeyRow | undefined;
   if (!row) throw new Refusal(refusals.noKey);
   return row;
 }
 
 /** Registers a new key with the owner, numbered after the listing's highest. Returns its id. */
 export function addKey(db: Database, listingId: number, now: number): number {
-  const highest = db
-    .prepare('SELECT coalesce(max(key_number), 0) FROM house_keys WHERE listing_id = ?')
+  const highest = prepared(
+    db,
+    'SELECT coalesce(max(key_number), 0) FROM house_keys WHERE listing_id = ?',
+  )
     .pluck()
     .get(listingId);
-  const result = db
-    .prepare('INSERT INTO house_keys (listing_id, key_number, status_changed_at) VALUES (?, ?, ?)')
-    .run(listingId, Number(highest) + 1, now);
+  const result = prepared(
+    db,
+    'INSERT INTO house_keys (listing_id, key_number, status_changed_at) VALUES (?, ?, ?)',
+  ).run(listingId, Number(highest) + 1, now);
   return Number(result.lastInsertRowid);
 }
 
@@ -94,7 +97,8 @@ function moveKey(
   agentId: number | null,
   now: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     'UPDATE house_keys SET key_log_status = ?, agent_id = ?, status_changed_at = ? WHERE id = ?',
   ).run(status, agentId, now, keyId);
 }
@@ -102,7 +106,7 @@ function moveKey(
 /** Only a key with the owner can be deleted. */
 export function deleteKey(db: Database, key: KeyRow): void {
   if (key.key_log_status !== null) throw new Refusal(refusals.keyNotFree);
-  db.prepare('DELETE FROM house_keys WHERE id = ?').run(key.id);
+  prepared(db, 'DELETE FROM house_keys WHERE id = ?').run(key.id);
 }
 
 /** The owner hands a free key to an agent (who is checked by the caller). */

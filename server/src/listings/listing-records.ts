@@ -2,6 +2,7 @@ import type { Database } from '../db/database.js';
 import type { ListingRow } from './listing-row.js';
 import { pictureUrl } from './pictures.js';
 import type { ListingDetail, ListingSummary, PriceData, PricePoint } from './records.js';
+import { prepared } from '../db/statements.js';
 
 export function toListingSummary(row: ListingRow, origin: string): ListingSummary {
   return {
@@ -21,8 +22,10 @@ export function toListingSummary(row: ListingRow, origin: string): ListingSummar
 }
 
 function layoutImageUrls(db: Database, listingId: number, origin: string): string[] {
-  return db
-    .prepare('SELECT image_path FROM listing_layout_images WHERE listing_id = ? ORDER BY position')
+  return prepared(
+    db,
+    'SELECT image_path FROM listing_layout_images WHERE listing_id = ? ORDER BY position',
+  )
     .pluck()
     .all(listingId)
     .map((path) => pictureUrl(origin, String(path)));
@@ -50,9 +53,10 @@ export function toListingDetail(db: Database, row: ListingRow, origin: string): 
 }
 
 function series(db: Database, listingId: number, name: 'listing' | 'community'): PricePoint[] {
-  const rows = db
-    .prepare('SELECT day, price FROM price_points WHERE listing_id = ? AND series = ? ORDER BY day')
-    .all(listingId, name) as Array<{ day: string; price: number }>;
+  const rows = prepared(
+    db,
+    'SELECT day, price FROM price_points WHERE listing_id = ? AND series = ? ORDER BY day',
+  ).all(listingId, name) as Array<{ day: string; price: number }>;
   return rows.map(({ day, price }) => ({ date: `${day}T00:00:00`, price }));
 }
 

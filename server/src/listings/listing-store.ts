@@ -11,6 +11,7 @@ import {
   type CommissionStatus,
   type ListingStatus,
 } from './statuses.js';
+import { prepared } from '../db/statements.js';
 
 export interface NewListing {
   ownerId: number;
@@ -29,37 +30,36 @@ export interface NewListing {
 
 /** Enters a house for sale: on sale, at the signing stage, surveyed later. Returns its row id. */
 export function createListing(db: Database, listing: NewListing, now: number): number {
-  const result = db
-    .prepare(
-      `INSERT INTO listings (id, listing_id, owner_id, organization_id, status, listing_status, title, floor,
+  const result = prepared(
+    db,
+    `INSERT INTO listings (id, listing_id, owner_id, organization_id, status, listing_status, title, floor,
          construction_area, orientation, total_price, community_name, created_at)
        VALUES (@id, @listingId, @ownerId, @organizationId, @status, @listingStatus, @title, @floor,
          @constructionArea, @orientation, @totalPrice, @communityName, @now)`,
-    )
-    .run({
-      ...listing,
-      id: listing.id ?? null,
-      listingId: listing.listingId ?? `LS-${randomUUID()}`,
-      status: onSale,
-      listingStatus: signing,
-      now,
-    });
+  ).run({
+    ...listing,
+    id: listing.id ?? null,
+    listingId: listing.listingId ?? `LS-${randomUUID()}`,
+    status: onSale,
+    listingStatus: signing,
+    now,
+  });
   return Number(result.lastInsertRowid);
 }
 
 export function findListing(db: Database, id: number): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+  return prepared(db, 'SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
 }
 
 export function findListingByListingId(db: Database, listingId: string): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE listing_id = ?').get(listingId) as
+  return prepared(db, 'SELECT * FROM listings WHERE listing_id = ?').get(listingId) as
     ListingRow | undefined;
 }
 
 export function listingsOfOwner(db: Database, ownerId: number): ListingRow[] {
-  return db
-    .prepare('SELECT * FROM listings WHERE owner_id = ? ORDER BY id')
-    .all(ownerId) as ListingRow[];
+  return prepared(db, 'SELECT * FROM listings WHERE owner_id = ? ORDER BY id').all(
+    ownerId,
+  ) as ListingRow[];
 }
 
 function requireOwned(
@@ -69,9 +69,10 @@ function requireOwned(
   column: 'listing_id' | 'id',
   value: string | number,
 ): ListingRow {
-  const row = db
-    .prepare(`SELECT * FROM listings WHERE owner_id = ? AND organization_id = ? AND ${column} = ?`)
-    .get(ownerId, cityId, value) as ListingRow | undefined;
+  const row = prepared(
+    db,
+    `SELECT * FROM listings WHERE owner_id = ? AND organization_id = ? AND ${column} = ?`,
+  ).get(ownerId, cityId, value) as ListingRow | undefined;
   if (!row) throw new Refusal(refusals.noListing);
   return row;
 }
@@ -104,7 +105,7 @@ export function requireOnSale(listing: ListingRow): void {
 }
 
 export function setListingStatus(db: Database, id: number, status: ListingStatus): void {
-  db.prepare('UPDATE listings SET status = ? WHERE id = ?').run(status, id);
+  prepared(db, 'UPDATE listings SET status = ? WHERE id = ?').run(status, id);
 }
 
 /**
@@ -120,7 +121,8 @@ export function setCommissionStatus(
   if ((status === noExclusive) !== (exclusiveAgentId === null)) {
     throw new Error(`commission status ${status} does not go with agent ${exclusiveAgentId}`);
   }
-  db.prepare(
+  prepared(
+    db,
     'UPDATE listings SET exclusive_commission_status = ?, exclusive_agent_id = ? WHERE id = ?',
   ).run(status, exclusiveAgentId, id);
 }

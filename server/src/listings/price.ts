@@ -4,6 +4,7 @@ import { chinaDay } from './china-time.js';
 import type { ListingRow } from './listing-row.js';
 import { requireOnSale } from './listing-store.js';
 import { refusals } from './refusals.js';
+import { prepared } from '../db/statements.js';
 
 // What a numeric input field can hold: an optional minus, digits with an optional fraction, an
 // optional exponent. Anything else typed there is not a price.
@@ -32,7 +33,8 @@ export function recordListingPrice(
   day: string,
   price: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO price_points (listing_id, series, day, price) VALUES (?, 'listing', ?, ?)
      ON CONFLICT (listing_id, series, day) DO UPDATE SET price = excluded.price`,
   ).run(listingId, day, price);
@@ -41,7 +43,7 @@ export function recordListingPrice(
 /** The owner changes the asking price of a listing on sale; the series gets today's point. */
 export function updatePrice(db: Database, listing: ListingRow, price: number, now: number): void {
   requireOnSale(listing);
-  db.prepare('UPDATE listings SET total_price = ?, unit_price = ? WHERE id = ?').run(
+  prepared(db, 'UPDATE listings SET total_price = ?, unit_price = ? WHERE id = ?').run(
     price,
     unitPriceOf(price, listing.construction_area),
     listing.id,

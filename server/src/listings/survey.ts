@@ -7,6 +7,7 @@ import { unitPriceOf } from './price.js';
 import { refusals } from './refusals.js';
 import { surveyed } from './statuses.js';
 import { generateSurveyFacts, type SurveyFacts } from './survey-facts.js';
+import { prepared } from '../db/statements.js';
 
 /** Writes what a survey found; the caller owns the transaction. */
 export function applySurvey(
@@ -15,7 +16,8 @@ export function applySurvey(
   facts: SurveyFacts,
   now: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE listings SET listing_status = @surveyed, surveyed_at = @now, image_path = @imagePath,
        unit_price = @unitPrice, short_title = @shortTitle, layout = @layout,
        decoration_level_name = @decorationLevelName, structure = @structure, building_year = @buildingYear,
@@ -30,23 +32,27 @@ export function applySurvey(
     now,
     unitPrice: unitPriceOf(listing.total_price, listing.construction_area),
   });
-  const image = db.prepare(
+  const image = prepared(
+    db,
     'INSERT INTO listing_layout_images (listing_id, position, image_path) VALUES (?, ?, ?)',
   );
   facts.layoutImagePaths.forEach((path, position) => image.run(listing.id, position, path));
-  const agent = db.prepare(
+  const agent = prepared(
+    db,
     'INSERT INTO listing_agents (listing_id, agent_id, position, appointment_count) VALUES (?, ?, ?, ?)',
   );
   facts.agents.forEach(({ agentId, appointmentCount }, position) =>
     agent.run(listing.id, agentId, position, appointmentCount),
   );
-  const review = db.prepare(
+  const review = prepared(
+    db,
     `INSERT INTO agent_reviews (listing_id, agent_id, evaluation_time, community_appointment_count, evaluation_content)
      VALUES (?, ?, ?, ?, ?)`,
   );
   for (const r of facts.reviews)
     review.run(listing.id, r.agentId, r.evaluationTime, r.communityAppointmentCount, r.content);
-  const point = db.prepare(
+  const point = prepared(
+    db,
     'INSERT INTO price_points (listing_id, series, day, price) VALUES (?, ?, ?, ?)',
   );
   for (const p of facts.communityPrices) point.run(listing.id, 'community', p.day, p.price);

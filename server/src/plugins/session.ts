@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { pathOf } from '../url-path.js';
 import { hashSessionToken, isSessionTokenShape, newSessionToken } from './session-token.js';
+import { prepared } from '../db/statements.js';
 
 export const sessionCookieName = 'lumaro_sid';
 
@@ -73,14 +74,19 @@ export const sessionPlugin = fp(
   async (app) => {
     await app.register(fastifyCookie);
 
-    const insert = app.db.prepare(
+    const insert = prepared(
+      app.db,
       'INSERT INTO sessions (token_hash, owner_id, created_at) VALUES (?, ?, ?)',
     );
-    const remove = app.db.prepare('DELETE FROM sessions WHERE token_hash = ?');
-    const removeAllOf = app.db
-      .prepare('DELETE FROM sessions WHERE owner_id = ? RETURNING token_hash')
-      .pluck();
-    const findOwner = app.db.prepare('SELECT owner_id FROM sessions WHERE token_hash = ?').pluck();
+    const remove = prepared(app.db, 'DELETE FROM sessions WHERE token_hash = ?');
+    const removeAllOf = prepared(
+      app.db,
+      'DELETE FROM sessions WHERE owner_id = ? RETURNING token_hash',
+    ).pluck();
+    const findOwner = prepared(
+      app.db,
+      'SELECT owner_id FROM sessions WHERE token_hash = ?',
+    ).pluck();
     const endListeners: Array<(sessionIds: readonly string[]) => void> = [];
 
     function sessionOfToken(token: string | undefined): Session | null {

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 
 export const devicePlatforms = ['android', 'ios', 'web'] as const;
 export type DevicePlatform = (typeof devicePlatforms)[number];
@@ -20,37 +21,37 @@ export function registerDevice(
   platform: DevicePlatform,
   now: number,
 ): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO push_devices (registration_id, platform, registered_at) VALUES (?, ?, ?)
      ON CONFLICT (registration_id) DO UPDATE SET platform = excluded.platform`,
   ).run(registrationId, platform, now);
 }
 
 export function findDevice(db: Database, registrationId: string): DeviceRow | undefined {
-  return db.prepare('SELECT * FROM push_devices WHERE registration_id = ?').get(registrationId) as
-    DeviceRow | undefined;
+  return prepared(db, 'SELECT * FROM push_devices WHERE registration_id = ?').get(
+    registrationId,
+  ) as DeviceRow | undefined;
 }
 
 /** Replaces the device's tags, as the push client's own setTags does. */
 export function setDeviceTags(db: Database, deviceId: number, tags: readonly string[]): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM push_device_tags WHERE device_id = ?').run(deviceId);
-    const insert = db.prepare('INSERT INTO push_device_tags (device_id, tag) VALUES (?, ?)');
+    prepared(db, 'DELETE FROM push_device_tags WHERE device_id = ?').run(deviceId);
+    const insert = prepared(db, 'INSERT INTO push_device_tags (device_id, tag) VALUES (?, ?)');
     for (const tag of tags) insert.run(deviceId, tag);
   })();
 }
 
 export function tagsOfDevice(db: Database, deviceId: number): string[] {
-  return db
-    .prepare('SELECT tag FROM push_device_tags WHERE device_id = ? ORDER BY tag')
+  return prepared(db, 'SELECT tag FROM push_device_tags WHERE device_id = ? ORDER BY tag')
     .pluck()
     .all(deviceId)
     .map(String);
 }
 
 export function devicesTagged(db: Database, tag: string): number[] {
-  return db
-    .prepare('SELECT device_id FROM push_device_tags WHERE tag = ? ORDER BY device_id')
+  return prepared(db, 'SELECT device_id FROM push_device_tags WHERE tag = ? ORDER BY device_id')
     .pluck()
     .all(tag)
     .map(Number);

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 
 /** A device that stays away keeps only its latest notifications, as Android's bar does. */
 export const queueLimit = 20;
@@ -10,12 +11,13 @@ export interface QueuedNotification {
 
 /** Adds a notification (as JSON) to the device's queue and drops what falls beyond the limit. */
 export function enqueue(db: Database, deviceId: number, notification: string, now: number): void {
-  db.prepare('INSERT INTO push_queue (device_id, notification, queued_at) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO push_queue (device_id, notification, queued_at) VALUES (?, ?, ?)').run(
     deviceId,
     notification,
     now,
   );
-  db.prepare(
+  prepared(
+    db,
     `DELETE FROM push_queue WHERE device_id = @deviceId AND id NOT IN
        (SELECT id FROM push_queue WHERE device_id = @deviceId ORDER BY id DESC LIMIT @limit)`,
   ).run({ deviceId, limit: queueLimit });
@@ -23,11 +25,12 @@ export function enqueue(db: Database, deviceId: number, notification: string, no
 
 /** The device's waiting notifications, oldest first. */
 export function queuedFor(db: Database, deviceId: number): QueuedNotification[] {
-  return db
-    .prepare('SELECT id, notification FROM push_queue WHERE device_id = ? ORDER BY id')
-    .all(deviceId) as QueuedNotification[];
+  return prepared(
+    db,
+    'SELECT id, notification FROM push_queue WHERE device_id = ? ORDER BY id',
+  ).all(deviceId) as QueuedNotification[];
 }
 
 export function dequeue(db: Database, id: number): void {
-  db.prepare('DELETE FROM push_queue WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM push_queue WHERE id = ?').run(id);
 }

@@ -3,6 +3,7 @@ import { Refusal } from '../envelope.js';
 import { codeMatches, hashCode, newCode, newSalt } from './code-hash.js';
 import { rememberLatestCode } from './latest-codes.js';
 import { requirePhoneNumber } from './phone-number.js';
+import { prepared } from '../db/statements.js';
 
 /** What a code is for; a code sent for one purpose never passes for another. */
 export const smsPurposes = {
@@ -48,23 +49,25 @@ export function sendCode(app: FastifyInstance, phone: string, purpose: string): 
   const code = newCode();
   const db = app.db;
   db.transaction(() => {
-    db.prepare('DELETE FROM sms_codes WHERE phone = ? AND sent_at <= ?').run(
+    prepared(db, 'DELETE FROM sms_codes WHERE phone = ? AND sent_at <= ?').run(
       phone,
       now - smsLimits.dayMs,
     );
-    const sends = db
-      .prepare('SELECT count(*) AS count, max(sent_at) AS last FROM sms_codes WHERE phone = ?')
-      .get(phone) as { count: number; last: number | null };
+    const sends = prepared(
+      db,
+      'SELECT count(*) AS count, max(sent_at) AS last FROM sms_codes WHERE phone = ?',
+    ).get(phone) as { count: number; last: number | null };
     if (sends.last !== null && now - sends.last < smsLimits.resendAfterMs) {
       throw new Refusal(smsMessages.tooSoon);
     }
     if (sends.count >= smsLimits.sendsPerDay) throw new Refusal(smsMessages.dailyLimit);
-    db.prepare('UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ?').run(
+    prepared(db, 'UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ?').run(
       phone,
       purpose,
     );
     const salt = newSalt();
-    db.prepare(
+    prepared(
+      db,
       'INSERT INTO sms_codes (phone, purpose, salt, code_hash, sent_at) VALUES (?, ?, ?, ?, ?)',
     ).run(phone, purpose, salt, hashCode(salt, code), now);
   })();
@@ -88,12 +91,11 @@ export function verifyCode(
 ): void {
   const db = app.db;
   if (db.inTransaction) throw new Error('verifyCode must not run inside a transaction');
-  const row = db
-    .prepare(
-      `SELECT id, salt, code_hash, sent_at, failed_tries, spent FROM sms_codes
+  const row = prepared(
+    db,
+    `SELECT id, salt, code_hash, sent_at, failed_tries, spent FROM sms_codes
        WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1`,
-    )
-    .get(phone, purpose) as CodeRow | undefined;
+  ).get(phone, purpose) as CodeRow | undefined;
   if (!row || row.spent) throw new Refusal(smsMessages.noCode);
   if (app.clock.now() - row.sent_at >= smsLimits.validForMs) {
     throw new Refusal(smsMessages.expired);
@@ -102,8 +104,8 @@ export function verifyCode(
     throw new Refusal(smsMessages.tooManyTries);
   }
   if (!codeMatches(row.salt, row.code_hash, code)) {
-    db.prepare('UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?').run(row.id);
+    prepared(db, 'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?').run(row.id);
     throw new Refusal(smsMessages.wrong);
   }
-  db.prepare('UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
+  prepared(db, 'UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
 }

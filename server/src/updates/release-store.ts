@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.js';
+import { prepared } from '../db/statements.js';
 
 export interface Release {
   label: string;
@@ -26,14 +27,13 @@ export function addRelease(
   store: (label: string) => void,
 ): Release {
   return db.transaction(() => {
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO releases (label, app_version, description, package_size, package_hash, created_at)
+    const { lastInsertRowid } = prepared(
+      db,
+      `INSERT INTO releases (label, app_version, description, package_size, package_hash, created_at)
          VALUES ('', ?, ?, ?, ?, ?)`,
-      )
-      .run(release.appVersion, release.description, release.packageSize, release.packageHash, now);
+    ).run(release.appVersion, release.description, release.packageSize, release.packageHash, now);
     const label = `v${lastInsertRowid}`;
-    db.prepare('UPDATE releases SET label = ? WHERE id = ?').run(label, lastInsertRowid);
+    prepared(db, 'UPDATE releases SET label = ? WHERE id = ?').run(label, lastInsertRowid);
     store(label);
     return { label, ...release };
   })();
@@ -41,14 +41,15 @@ export function addRelease(
 
 /** The newest release made for this version of the installed app, if any. */
 export function newestRelease(db: Database, appVersion: string): Release | null {
-  const row = db
-    .prepare(`SELECT ${columns} FROM releases WHERE app_version = ? ORDER BY id DESC LIMIT 1`)
-    .get(appVersion) as Release | undefined;
+  const row = prepared(
+    db,
+    `SELECT ${columns} FROM releases WHERE app_version = ? ORDER BY id DESC LIMIT 1`,
+  ).get(appVersion) as Release | undefined;
   return row ?? null;
 }
 
 export function findRelease(db: Database, label: string): Release | null {
-  const row = db.prepare(`SELECT ${columns} FROM releases WHERE label = ?`).get(label) as
+  const row = prepared(db, `SELECT ${columns} FROM releases WHERE label = ?`).get(label) as
     Release | undefined;
   return row ?? null;
 }

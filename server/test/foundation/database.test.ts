@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../../src/db/database.js';
 import { applyMigrations, migrationsDir } from '../../src/db/migrate.js';
 import { ensureOwner } from '../../src/accounts/owners.js';
+import { prepared } from '../../src/db/statements.js';
 import { buildServer } from '../../src/app.js';
 
 let dir: string;
@@ -138,5 +139,17 @@ describe('ensureOwner', () => {
     expect(ensureOwner(db, '13800000001', 9)).toBe(first);
     expect(ensureOwner(db, '13800000002')).not.toBe(first);
     expect(db.prepare('SELECT created_at FROM owners WHERE id = ?').pluck().get(first)).toBe(5);
+  });
+});
+
+describe('prepared statements', () => {
+  it('are prepared once per database, and a plucked use leaves whole rows for the next', () => {
+    const [first, second] = [scratch(), scratch()];
+    for (const db of [first, second]) db.exec('CREATE TABLE t (a, b); INSERT INTO t VALUES (1, 2)');
+    const sql = 'SELECT a, b FROM t';
+    expect(prepared(first, sql)).toBe(prepared(first, sql));
+    expect(prepared(second, sql)).not.toBe(prepared(first, sql));
+    expect(prepared(first, sql).pluck().get()).toBe(1);
+    expect(prepared(first, sql).get()).toEqual({ a: 1, b: 2 });
   });
 });
