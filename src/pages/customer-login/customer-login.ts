@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { phoneReadyForCode } from '../../providers/auth/code-request-check';
 import { refusalMessage } from '../../providers/auth/refusal-message';
 import { TextField } from '../../components/account-form/text-field';
-import { AccountField } from '../../components/account-form/account-field';
+import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
-import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
 
 /** Sign-in by mobile number and SMS code; a number without an account gets one. */
@@ -17,15 +12,7 @@ import { GetCodeButton } from '../../components/account-form/get-code-button';
   templateUrl: './customer-login.html',
   styleUrl: './customer-login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AccountField,
-    AccountTitleBar,
-    GetCodeButton,
-    IonButton,
-    IonContent,
-    IonHeader,
-    IonList,
-  ],
+  imports: [ACCOUNT_FORM_PARTS, GetCodeButton],
 })
 // The screen's name starts with a small letter, as the rest of the app refers to it.
 export class customerLoginPage extends AccountPage {

@@ -1,14 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { ToastPort } from '../../platform/toast';
 import { MIN_PASSWORD_LENGTH } from '../../providers/auth/account-requests';
 import { TextField } from '../../components/account-form/text-field';
-import { AccountField } from '../../components/account-form/account-field';
+import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
-import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
 
 /** A new password for an account, confirmed by an SMS code. */
@@ -17,15 +12,7 @@ import { GetCodeButton } from '../../components/account-form/get-code-button';
   templateUrl: './forget-password.html',
   styleUrl: './forget-password.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AccountField,
-    AccountTitleBar,
-    GetCodeButton,
-    IonButton,
-    IonContent,
-    IonHeader,
-    IonList,
-  ],
+  imports: [ACCOUNT_FORM_PARTS, GetCodeButton],
 })
 export class ForgetPasswordPage extends AccountPage {
   private readonly toast = inject(ToastPort);

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
 import { refusalMessage } from '../../providers/auth/refusal-message';
 import { TextField } from '../../components/account-form/text-field';
-import { AccountField } from '../../components/account-form/account-field';
+import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
-import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 
 /** Sign-in with mobile number and password. */
 @Component({
@@ -15,7 +10,7 @@ import { AccountTitleBar } from '../../components/account-form/account-title-bar
   templateUrl: './login.html',
   styleUrl: './login.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AccountField, AccountTitleBar, IonButton, IonContent, IonHeader, IonList],
+  imports: [ACCOUNT_FORM_PARTS],
 })
 export class LoginPage extends AccountPage {
   readonly userName = new TextField();

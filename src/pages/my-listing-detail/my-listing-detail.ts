@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,6 +66,7 @@ export type DetailSegment = 'base' | 'aound' | 'other';
     IonTitle,
     IonToolbar,
     ListingFacts,
+    NgTemplateOutlet,
     PriceTrends,
   ],
 })

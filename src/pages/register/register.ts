@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { MIN_PASSWORD_LENGTH } from '../../providers/auth/account-requests';
 import { phoneReadyForCode } from '../../providers/auth/code-request-check';
 import { refusalMessage } from '../../providers/auth/refusal-message';
 import { TextField } from '../../components/account-form/text-field';
-import { AccountField } from '../../components/account-form/account-field';
+import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
-import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
 
 /** Registration of a password account, confirmed by an SMS code. */
@@ -20,17 +15,7 @@ import { GetCodeButton } from '../../components/account-form/get-code-button';
   templateUrl: './register.html',
   styleUrl: './register.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AccountField,
-    AccountTitleBar,
-    GetCodeButton,
-    IonButton,
-    IonCheckbox,
-    IonContent,
-    IonHeader,
-    IonItem,
-    IonList,
-  ],
+  imports: [ACCOUNT_FORM_PARTS, GetCodeButton, IonCheckbox, IonItem],
 })
 export class RegisterPage extends AccountPage {
   readonly name = new TextField();
