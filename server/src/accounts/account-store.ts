@@ -2,7 +2,7 @@ import type { Database } from '../db/database.js';
 import { ensureOwner } from './owners.js';
 import type { PasswordHash } from './passwords.js';
 import { changeProfile } from './profile-store.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export interface NewAccount {
   phone: string;
@@ -12,7 +12,7 @@ export interface NewAccount {
 }
 
 export function ownerIdByPhone(db: Database, phone: string): number | null {
-  const id = prepared(db, 'SELECT id FROM owners WHERE phone = ?').pluck().get(phone);
+  const id = plucked(db, 'SELECT id FROM owners WHERE phone = ?').get(phone);
   return id === undefined ? null : Number(id);
 }
 

@@ -3,7 +3,7 @@ import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promise
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { extensionOf, type PictureType } from './picture-type.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 // Names the server makes: 32 hex digits and an extension; ".part" while being written.
 const storedName = /^[0-9a-f]{32}\.(jpg|png|webp)$/;
@@ -79,7 +79,7 @@ export async function sweepPictureStore(app: FastifyInstance): Promise<void> {
     throw error;
   }
   const known = new Set(
-    prepared(app.db, 'SELECT file_name FROM profile_pictures').pluck().all().map(String),
+    plucked(app.db, 'SELECT file_name FROM profile_pictures').all().map(String),
   );
   const orphans = names.filter((name) => ownName.test(name) && !known.has(name));
   await Promise.all(orphans.map((name) => rm(join(dir, name), { force: true })));

@@ -6,7 +6,7 @@ import type { ListingSummary } from '../listings/records.js';
 import { onSale, surveyed } from '../listings/statuses.js';
 import { customerCommonPath, recommendedPageBody } from './customer-common-schemas.js';
 import { operation, type ApiModule } from './schema-kit.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export interface RecommendedListings {
   totalCount: number;
@@ -18,10 +18,10 @@ export interface RecommendedListings {
  * them before anyone signs in.
  */
 export const customerCommonRecommended: ApiModule = async (app) => {
-  const count = prepared(
+  const count = plucked(
     app.db,
     'SELECT count(*) FROM listings WHERE status = ? AND listing_status = ?',
-  ).pluck();
+  );
   const page = prepared(
     app.db,
     `SELECT * FROM listings WHERE status = ? AND listing_status = ?

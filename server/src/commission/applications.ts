@@ -7,7 +7,7 @@ import { pictureUrl } from '../listings/pictures.js';
 import type { ListingAgent } from '../listings/records.js';
 import { commissionRefusals } from './refusals.js';
 import { findRequest, requireOpen, type CommissionRequestRow } from './request-store.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 /** One agent's application as the owner's app receives it through `getMessage`. */
 export type GrabAgentMessage = Pick<
@@ -29,19 +29,15 @@ export function hasApplied(db: Database, requestId: number, agentId: number): bo
  * once all have, the agents again in turn.
  */
 function nextApplicant(db: Database, requestId: number): number {
-  const fresh = prepared(
+  const fresh = plucked(
     db,
     `SELECT id FROM agents
        WHERE id NOT IN (SELECT agent_id FROM commission_applications WHERE request_id = ?)
        ORDER BY id LIMIT 1`,
-  )
-    .pluck()
-    .get(requestId);
+  ).get(requestId);
   if (fresh !== undefined) return Number(fresh);
   const applied = Number(
-    prepared(db, 'SELECT COUNT(*) FROM commission_applications WHERE request_id = ?')
-      .pluck()
-      .get(requestId),
+    plucked(db, 'SELECT COUNT(*) FROM commission_applications WHERE request_id = ?').get(requestId),
   );
   const agents = allAgentIds(db);
   if (agents.length === 0) throw new Refusal(commissionRefusals.noAgent);
@@ -51,7 +47,7 @@ function nextApplicant(db: Database, requestId: number): number {
 /** The viewings the agent has led in the community of the request's listing. */
 function viewingsInCommunity(db: Database, listingId: number, agentId: number): number {
   return Number(
-    prepared(
+    plucked(
       db,
       `SELECT COALESCE(SUM(la.appointment_count), 0)
          FROM listings target
@@ -59,9 +55,7 @@ function viewingsInCommunity(db: Database, listingId: number, agentId: number): 
                         AND l.community_name = target.community_name
          JOIN listing_agents la ON la.listing_id = l.id AND la.agent_id = ?
          WHERE target.id = ?`,
-    )
-      .pluck()
-      .get(agentId, listingId),
+    ).get(agentId, listingId),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { Database } from '../db/database.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 /** Minutes agents may apply in a city that has no length of its own. */
 export const defaultPeriodMinutes = 10;
@@ -14,9 +14,9 @@ export const minuteMs = 60 * 1000;
 
 /** The length of the application period in the city, in whole minutes. */
 export function periodMinutesOf(db: Database, cityId: number): number {
-  const minutes = prepared(db, 'SELECT minutes FROM commission_periods WHERE city_id = ?')
-    .pluck()
-    .get(cityId);
+  const minutes = plucked(db, 'SELECT minutes FROM commission_periods WHERE city_id = ?').get(
+    cityId,
+  );
   return minutes === undefined ? defaultPeriodMinutes : Number(minutes);
 }
 

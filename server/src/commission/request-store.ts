@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { commissionRefusals } from './refusals.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export type RequestState = 'open' | 'confirmed' | 'cancelled' | 'timedout';
 
@@ -77,12 +77,10 @@ export function openRequestOf(db: Database, listingId: number): CommissionReques
 
 export function requestsOnDay(db: Database, listingId: number, day: string): number {
   return Number(
-    prepared(
+    plucked(
       db,
       'SELECT COUNT(*) FROM commission_requests WHERE listing_id = ? AND created_day = ?',
-    )
-      .pluck()
-      .get(listingId, day),
+    ).get(listingId, day),
   );
 }
 

@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { entrustRefusals } from './refusals.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 /** The SMS-code purpose of a contact number check; such a code signs nobody in. */
 export const contactSmsPurpose = 'listing-contact';
@@ -29,12 +29,10 @@ export function requireVerifiedContact(
   phone: string,
   now: number,
 ): void {
-  const verifiedAt = prepared(
+  const verifiedAt = plucked(
     db,
     'SELECT verified_at FROM contact_verifications WHERE owner_id = ? AND phone = ?',
-  )
-    .pluck()
-    .get(ownerId, phone);
+  ).get(ownerId, phone);
   if (verifiedAt === undefined) throw new Refusal(entrustRefusals.contactNotVerified);
   if (now - Number(verifiedAt) > contactVerificationValidMs) {
     throw new Refusal(entrustRefusals.contactVerificationExpired);

@@ -5,7 +5,7 @@ import { parsePrice } from '../listings/price.js';
 import { requireApartment, type AddressIds } from './address-path.js';
 import { requireVerifiedContact } from './contact-verification.js';
 import { entrustRefusals } from './refusals.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 /** A home entrusted for sale, as the owner submitted it. */
 export interface Entrustment {
@@ -38,7 +38,7 @@ export function entrustListing(
     const price = parsePrice(entrustment.wishPrice);
     const contacts = requireText(entrustment.contacts, entrustRefusals.noContacts);
     const phone = requireText(entrustment.contactsPhone, entrustRefusals.noContactsPhone);
-    const ownPhone = prepared(db, 'SELECT phone FROM owners WHERE id = ?').pluck().get(ownerId);
+    const ownPhone = plucked(db, 'SELECT phone FROM owners WHERE id = ?').get(ownerId);
     if (phone !== ownPhone) requireVerifiedContact(db, ownerId, phone, now);
     const listingId = createListing(
       db,

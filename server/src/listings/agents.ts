@@ -5,7 +5,7 @@ import { pictureUrl } from './pictures.js';
 import type { AgentReview, ListingAgent } from './records.js';
 import { refusals } from './refusals.js';
 import { handingBack, handingToAgent, heldByAgent } from './statuses.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export interface AgentRow {
   id: number;
@@ -21,8 +21,7 @@ export function findAgent(db: Database, id: number): AgentRow | undefined {
 }
 
 export function allAgentIds(db: Database): number[] {
-  return prepared(db, 'SELECT id FROM agents ORDER BY id')
-    .pluck()
+  return plucked(db, 'SELECT id FROM agents ORDER BY id')
     .all()
     .map((id) => Number(id));
 }

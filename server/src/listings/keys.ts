@@ -4,7 +4,7 @@ import { pictureUrl } from './pictures.js';
 import type { HouseKey } from './records.js';
 import { refusals } from './refusals.js';
 import { handingBack, handingToAgent, heldByAgent, type KeyLogStatus } from './statuses.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export interface KeyRow {
   id: number;
@@ -77,12 +77,10 @@ export function requireOwnedKey(
 
 /** Registers a new key with the owner, numbered after the listing's highest. Returns its id. */
 export function addKey(db: Database, listingId: number, now: number): number {
-  const highest = prepared(
+  const highest = plucked(
     db,
     'SELECT coalesce(max(key_number), 0) FROM house_keys WHERE listing_id = ?',
-  )
-    .pluck()
-    .get(listingId);
+  ).get(listingId);
   const result = prepared(
     db,
     'INSERT INTO house_keys (listing_id, key_number, status_changed_at) VALUES (?, ?, ?)',

@@ -2,7 +2,7 @@ import type { Database } from '../db/database.js';
 import type { ListingRow } from './listing-row.js';
 import { pictureUrl } from './pictures.js';
 import type { ListingDetail, ListingSummary, PriceData, PricePoint } from './records.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export function toListingSummary(row: ListingRow, origin: string): ListingSummary {
   return {
@@ -22,11 +22,10 @@ export function toListingSummary(row: ListingRow, origin: string): ListingSummar
 }
 
 function layoutImageUrls(db: Database, listingId: number, origin: string): string[] {
-  return prepared(
+  return plucked(
     db,
     'SELECT image_path FROM listing_layout_images WHERE listing_id = ? ORDER BY position',
   )
-    .pluck()
     .all(listingId)
     .map((path) => pictureUrl(origin, String(path)));
 }

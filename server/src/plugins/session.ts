@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { pathOf } from '../url-path.js';
 import { hashSessionToken, isSessionTokenShape, newSessionToken } from './session-token.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export const sessionCookieName = 'lumaro_sid';
 
@@ -79,14 +79,11 @@ export const sessionPlugin = fp(
       'INSERT INTO sessions (token_hash, owner_id, created_at) VALUES (?, ?, ?)',
     );
     const remove = prepared(app.db, 'DELETE FROM sessions WHERE token_hash = ?');
-    const removeAllOf = prepared(
+    const removeAllOf = plucked(
       app.db,
       'DELETE FROM sessions WHERE owner_id = ? RETURNING token_hash',
-    ).pluck();
-    const findOwner = prepared(
-      app.db,
-      'SELECT owner_id FROM sessions WHERE token_hash = ?',
-    ).pluck();
+    );
+    const findOwner = plucked(app.db, 'SELECT owner_id FROM sessions WHERE token_hash = ?');
     const endListeners: Array<(sessionIds: readonly string[]) => void> = [];
 
     function sessionOfToken(token: string | undefined): Session | null {

@@ -1,5 +1,5 @@
 import type { Database } from '../db/database.js';
-import { prepared } from '../db/statements.js';
+import { plucked, prepared } from '../db/statements.js';
 
 export const devicePlatforms = ['android', 'ios', 'web'] as const;
 export type DevicePlatform = (typeof devicePlatforms)[number];
@@ -44,15 +44,13 @@ export function setDeviceTags(db: Database, deviceId: number, tags: readonly str
 }
 
 export function tagsOfDevice(db: Database, deviceId: number): string[] {
-  return prepared(db, 'SELECT tag FROM push_device_tags WHERE device_id = ? ORDER BY tag')
-    .pluck()
+  return plucked(db, 'SELECT tag FROM push_device_tags WHERE device_id = ? ORDER BY tag')
     .all(deviceId)
     .map(String);
 }
 
 export function devicesTagged(db: Database, tag: string): number[] {
-  return prepared(db, 'SELECT device_id FROM push_device_tags WHERE tag = ? ORDER BY device_id')
-    .pluck()
+  return plucked(db, 'SELECT device_id FROM push_device_tags WHERE tag = ? ORDER BY device_id')
     .all(tag)
     .map(Number);
 }

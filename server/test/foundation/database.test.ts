@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from '../../src/db/database.js';
 import { applyMigrations, migrationsDir } from '../../src/db/migrate.js';
 import { ensureOwner } from '../../src/accounts/owners.js';
-import { prepared } from '../../src/db/statements.js';
+import { plucked, prepared } from '../../src/db/statements.js';
 import { buildServer } from '../../src/app.js';
 
 let dir: string;
@@ -149,7 +149,7 @@ describe('prepared statements', () => {
     const sql = 'SELECT a, b FROM t';
     expect(prepared(first, sql)).toBe(prepared(first, sql));
     expect(prepared(second, sql)).not.toBe(prepared(first, sql));
-    expect(prepared(first, sql).pluck().get()).toBe(1);
+    expect(plucked(first, sql).get()).toBe(1);
     expect(prepared(first, sql).get()).toEqual({ a: 1, b: 2 });
   });
 });
