@@ -7,6 +7,7 @@ import {
   WebAppLifecycle,
 } from '../platform/app-lifecycle';
 import { CameraPort, CapacitorCamera, WebCamera } from '../platform/camera';
+import { CapacitorDevice, DevicePort } from '../platform/device';
 import { EChartsLineChart } from '../platform/echarts-line-chart';
 import { CapacitorFileUpload, FileUploadPort, WebFileUpload } from '../platform/file-upload';
 import { HubPort } from '../platform/hub';
@@ -21,7 +22,10 @@ import {
   NativeDialogPort,
   WebNativeDialog,
 } from '../platform/native-dialog';
+import { JPushClient } from '../platform/jpush-client';
+import { PushClient } from '../platform/push-client';
 import { SignalRHub } from '../platform/signalr-hub';
+import { WebPushClient } from '../platform/web-push-client';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
@@ -40,6 +44,8 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: InAppBrowserPort, useClass: native ? CapacitorInAppBrowser : WebInAppBrowser },
     { provide: LineChartPort, useClass: EChartsLineChart },
     { provide: HubPort, useClass: SignalRHub },
+    { provide: DevicePort, useClass: CapacitorDevice },
+    { provide: PushClient, useClass: native ? JPushClient : WebPushClient },
   ];
 }
 

@@ -10,6 +10,7 @@ import { SecondHouse } from '../providers/second-house/second-house';
 import { TabsPage } from '../pages/tabs/tabs';
 import { APP_SETTINGS, DEFAULT_APP_SETTINGS } from '../providers/app-settings';
 import { FakeUpdateClient } from '../testing/update-client-fake';
+import { FakePushClient } from '../testing/push-client-fake';
 import { MyApp } from './app';
 
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -26,10 +27,11 @@ async function startApp({ isDebug = false } = {}) {
   const lifecycle = new FakeLifecycle();
   const toast = new FakeToast();
   const updateClient = new FakeUpdateClient();
+  const push = new FakePushClient();
   TestBed.configureTestingModule({
     providers: [
       provideTestApp(),
-      providePlatformFakes({ storage, lifecycle, toast, updateClient }),
+      providePlatformFakes({ storage, lifecycle, toast, updateClient, pushClient: push }),
       { provide: APP_SETTINGS, useValue: { ...DEFAULT_APP_SETTINGS, isDebug } },
       { provide: StoragePort, useValue: storage },
       { provide: AppLifecyclePort, useValue: lifecycle },
@@ -40,7 +42,7 @@ async function startApp({ isDebug = false } = {}) {
   const host: HTMLElement = fixture.nativeElement;
   await until(() => !!host.querySelector('app-tabs'), 'the tabs');
   const events = TestBed.inject(EventBus);
-  return { fixture, host, storage, lifecycle, toast, updateClient, events };
+  return { fixture, host, storage, lifecycle, toast, updateClient, push, events };
 }
 
 describe('MyApp', () => {
@@ -92,6 +94,20 @@ describe('MyApp', () => {
     await until(() => !!host.querySelector('app-customer-login'), 'the sign-in root');
     await until(() => !storage.values.has('isLogin'), 'the flag removed');
     await until(() => !host.querySelector('app-tabs'), 'the tabs gone');
+  });
+
+  it('empties the push tags at start, sets the user name on "login", keeps it on "logout"', async () => {
+    const { push, events, lifecycle } = await startApp();
+    await until(() => lifecycle.priorities().length > 0, 'platform ready');
+    expect(push.calls[0]).toBe('init');
+    expect(push.calls).toContain('setTags []');
+    events.publish('login', { userName: '13800000000' });
+    events.publish('login');
+    events.publish('logout');
+    expect(push.calls.filter((call) => call.startsWith('setTags'))).toEqual([
+      'setTags []',
+      'setTags ["13800000000"]',
+    ]);
   });
 
   it('opens the Mine tab when the tabs are set as root with selectedIndex 1', async () => {

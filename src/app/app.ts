@@ -6,7 +6,7 @@ import { TabsPage } from '../pages/tabs/tabs';
 import { AppLifecyclePort } from '../platform/app-lifecycle';
 import { SystemUiPort } from '../platform/system-ui';
 import { ToastPort } from '../platform/toast';
-import { EventBus } from '../providers/event-bus';
+import { EventBus, Topics } from '../providers/event-bus';
 import { MyList } from '../providers/my-list/my-list';
 import { IonNavStack, NavStack, RootNav } from '../providers/nav-stack';
 import { SecondHouse } from '../providers/second-house/second-house';
@@ -15,6 +15,8 @@ import { openLoginPageIfAsked } from '../pages/login/login-entry';
 import { HubStartup } from './hub-startup';
 import { AppConfig } from '../providers/app-config';
 import { afterFirstLoad } from './after-first-load';
+import { notifyPages } from './notify-pages';
+import { PushSetup } from './push-setup';
 
 /** Outranks the navigation stack's own back action, so the back key never leaves a screen. */
 const BACK_KEY_PRIORITY = 101;
@@ -40,9 +42,12 @@ export class MyApp {
   private readonly hubStartup = inject(HubStartup);
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
+  private readonly pushSetup = inject(PushSetup);
 
   backButtonPressedOnceToExit = false;
   readonly rootPage = TabsPage;
+  /** The screens a tapped notification may open. */
+  readonly notifyPages = notifyPages;
 
   constructor() {
     this.startUp();
@@ -55,9 +60,10 @@ export class MyApp {
   }
 
   private onPlatformReady(): void {
+    this.pushSetup.start(this.notifyPages);
     if (!this.config.IsDebug) this.CheckCodePush();
     this.events.subscribe('logout', () => this.onLogout());
-    this.events.subscribe('login', () => this.onLogin());
+    this.events.subscribe('login', (payload) => this.onLogin(payload));
     this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
     void this.systemUi.setDefaultStatusBar();
     void this.systemUi.hideSplash();
@@ -74,7 +80,8 @@ export class MyApp {
       .catch(() => undefined);
   }
 
-  private onLogin(): void {
+  private onLogin(payload?: Topics['login']): void {
+    if (payload) this.pushSetup.tagOwner(payload.userName);
     void this.nav().setRoot(TabsPage);
     void this.setting.login();
   }

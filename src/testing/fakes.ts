@@ -2,7 +2,9 @@ import { Provider, Type } from '@angular/core';
 import { AppLifecyclePort, BackButtonHandler } from '../platform/app-lifecycle';
 import { CameraPort } from '../platform/camera';
 import { FileUploadPort } from '../platform/file-upload';
+import { DevicePort, PlatformName } from '../platform/device';
 import { HubPort } from '../platform/hub';
+import { PushClient } from '../platform/push-client';
 import { NativeDialogPort } from '../platform/native-dialog';
 import { InAppBrowserPort } from '../platform/in-app-browser';
 import { StorageEntry, StorageKey, StoragePort, StoredValue } from '../platform/storage';
@@ -16,6 +18,7 @@ import { FakeInAppBrowser } from './in-app-browser-fake';
 import { FakeHub } from './hub-fake';
 import { UpdateClient } from '../platform/update-client';
 import { FakeUpdateClient } from './update-client-fake';
+import { FakePushClient } from './push-client-fake';
 
 export class MemoryStorage extends StoragePort {
   readonly values = new Map<string, string>();
@@ -52,6 +55,16 @@ export class FakeLifecycle extends AppLifecyclePort {
   }
   priorities(): number[] {
     return this.handlers.map((h) => h.priority);
+  }
+}
+
+/** A device on the platform the test names; a browser unless told otherwise. */
+export class FakeDevice extends DevicePort {
+  constructor(private readonly platform: PlatformName = 'web') {
+    super();
+  }
+  platformName(): PlatformName {
+    return this.platform;
   }
 }
 
@@ -113,6 +126,8 @@ export function providePlatformFakes(
     inAppBrowser?: InAppBrowserPort;
     hub?: HubPort;
     updateClient?: UpdateClient;
+    device?: DevicePort;
+    pushClient?: PushClient;
   } = {},
 ): Provider[] {
   return [
@@ -126,5 +141,7 @@ export function providePlatformFakes(
     { provide: InAppBrowserPort, useValue: fakes.inAppBrowser ?? new FakeInAppBrowser() },
     { provide: HubPort, useValue: fakes.hub ?? new FakeHub() },
     { provide: UpdateClient, useValue: fakes.updateClient ?? new FakeUpdateClient() },
+    { provide: DevicePort, useValue: fakes.device ?? new FakeDevice() },
+    { provide: PushClient, useValue: fakes.pushClient ?? new FakePushClient() },
   ];
 }

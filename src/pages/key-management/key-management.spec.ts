@@ -29,7 +29,16 @@ const EVERY_STATE: HouseKey[] = [
   houseKey({ keyID: 5, keyName: '钥匙5', keyLogStatus: '丢失' }),
 ];
 
-async function openKeys(screen: Type<KeyScreen>, keys: HouseKey[] | null = EVERY_STATE) {
+/** The envelope GetKeys answers with, or a reply with an error status and its raw body. */
+type KeysReply =
+  | { success: boolean; result?: unknown; error?: { message: string } }
+  | { status: number; body: string };
+
+async function openKeys(
+  screen: Type<KeyScreen>,
+  keys: HouseKey[] | null = EVERY_STATE,
+  reply: KeysReply = { success: true, result: keys },
+) {
   const toast = new FakeToast();
   TestBed.configureTestingModule({
     providers: provideTestApp({ provide: ToastPort, useValue: toast }),
@@ -44,7 +53,12 @@ async function openKeys(screen: Type<KeyScreen>, keys: HouseKey[] | null = EVERY
     await settle();
     await fixture.whenStable();
   };
-  const body = answer(backend, GET_KEYS, { success: true, result: keys });
+  const body =
+    'status' in reply
+      ? backend
+          .expectOne(`/api/services/app/${GET_KEYS}`)
+          .flush(reply.body, { status: reply.status, statusText: 'Refused' })
+      : answer(backend, GET_KEYS, reply);
   await render();
   const cards = () => [...host.querySelectorAll<HTMLElement>('app-key-card')];
   const card = (name: string) => cards().find((c) => c.textContent?.includes(name)) as HTMLElement;
@@ -119,6 +133,20 @@ describe.each([
       false,
       false,
     ]);
+  });
+
+  it('shows the server’s refusal of a listing not the owner’s in place of the keys', async () => {
+    const refused = { success: false, error: { message: '房源不存在' } };
+    const { host, cards } = await openKeys(screen, null, refused);
+    expect(host.querySelector('app-refusal-notice')?.textContent).toBe('房源不存在');
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('shows the server’s refusal without a session in place of the keys', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const signedOut = { status: 401, body: '{"success":false,"error":{"message":"请先登录"}}' };
+    const { host } = await openKeys(screen, null, signedOut);
+    expect(host.querySelector('app-refusal-notice')?.textContent).toBe('请先登录');
   });
 
   it('a refused key read keeps the list as it was', async () => {

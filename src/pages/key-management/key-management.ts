@@ -6,6 +6,7 @@ import { ToastPort } from '../../platform/toast';
 import { KeyCard } from './key-card';
 import { KeyScreen } from './key-screen';
 import { KeyTitleBar } from '../../components/key-title-bar/key-title-bar';
+import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
 
 /** The keys of a listing on sale: add, delete, and confirm a key handed back. */
 @Component({
@@ -13,7 +14,7 @@ import { KeyTitleBar } from '../../components/key-title-bar/key-title-bar';
   templateUrl: './key-management.html',
   styleUrl: './key-management.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, KeyCard, KeyTitleBar],
+  imports: [IonContent, IonHeader, KeyCard, KeyTitleBar, RefusalNotice],
 })
 export class KeyManagementPage extends KeyScreen {
   private readonly toast = inject(ToastPort);

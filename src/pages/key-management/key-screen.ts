@@ -1,6 +1,13 @@
 import { Directive, inject, input, OnInit, signal } from '@angular/core';
 import type { HouseKey } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
+import {
+  LOAD_FAILED,
+  namesListing,
+  NO_LISTING_NAMED,
+  refusalOf,
+  refusalOfFailure,
+} from '../../providers/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 
 /**
@@ -15,16 +22,33 @@ export abstract class KeyScreen implements OnInit {
   readonly listingID = input.required<Identifier>();
 
   readonly Keys = signal<readonly HouseKey[]>([]);
+  /** Why the keys are not shown: the server refused them, no listing was named, or no reply came. */
+  readonly refusal = signal<string | null>(null);
+  private loaded = false;
 
   ngOnInit(): void {
     void this.updatedata();
   }
 
-  /** Replaces the list with the server's; a refused or failed read keeps what is shown. */
+  /**
+   * Replaces the list with the server's; a refused or failed read keeps what is shown, and a
+   * refusal (or a first read that got no reply) says why in place of the list.
+   */
   async updatedata(): Promise<void> {
     const request = { cityID: this.cityID(), listingID: this.listingID() };
-    const reply = await this.myHouse.getKeys(request).catch(() => undefined);
-    if (reply?.success) this.Keys.set(reply.result ?? []);
+    if (!namesListing(request.cityID, request.listingID)) {
+      this.refusal.set(NO_LISTING_NAMED);
+      return;
+    }
+    try {
+      const reply = await this.myHouse.getKeys(request);
+      this.refusal.set(refusalOf(reply));
+      if (reply.success) this.Keys.set(reply.result ?? []);
+      this.loaded = true;
+    } catch (failure) {
+      const refusal = refusalOfFailure(failure);
+      if (refusal !== null || !this.loaded) this.refusal.set(refusal ?? LOAD_FAILED);
+    }
   }
 
   async delkey(key: HouseKey): Promise<void> {

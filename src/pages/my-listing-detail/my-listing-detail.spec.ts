@@ -35,8 +35,9 @@ function open(params: Opening = {}) {
     ),
   });
   const fixture = TestBed.createComponent(MyListingDetailPage);
-  fixture.componentRef.setInput('cityID', params.cityID ?? 3);
-  fixture.componentRef.setInput('listingID', params.listingID ?? '"L-1"');
+  // A notification may open the screen naming no listing: its ids then come as undefined.
+  fixture.componentRef.setInput('cityID', 'cityID' in params ? params.cityID : 3);
+  fixture.componentRef.setInput('listingID', 'listingID' in params ? params.listingID : '"L-1"');
   fixture.componentRef.setInput('listingSimpleID', 41);
   fixture.componentRef.setInput('houseTitle', '阳光花园1栋');
   fixture.componentRef.setInput('floor', '12/18');
@@ -109,6 +110,44 @@ describe('MyListingDetailPage opening', () => {
     await tapSegment('经纪人列表');
     expect(host.querySelector('.divider')?.textContent).toBe('经纪人列表');
     expect(host.querySelectorAll('.agent-card')).toHaveLength(0);
+  });
+
+  it('shows the server’s refusal of a listing not the owner’s, on every segment, with no floating button', async () => {
+    const { backend, render, text, host, tapSegment } = open();
+    answer(backend, READS[1], { success: false, error: { message: '房源不存在' } });
+    for (const path of [READS[0], READS[2], READS[3]]) answer(backend, path, { success: false });
+    await render();
+    expect(host.querySelector('app-refusal-notice')?.textContent).toBe('房源不存在');
+    expect(host.querySelector('app-listing-facts')).toBeNull();
+    expect(host.querySelector('ion-fab')).toBeNull();
+    expect(text()).not.toContain('售价');
+    await tapSegment('经纪人列表');
+    expect(host.querySelector('app-refusal-notice')?.textContent).toBe('房源不存在');
+  });
+
+  it.each([
+    {
+      what: 'refused without a session',
+      fail: { body: '{"success":false,"error":{"message":"请先登录"}}', status: 401 },
+      shows: '请先登录',
+    },
+    { what: 'lost in transport', fail: { body: null, status: 0 }, shows: '加载失败，请稍后重试' },
+  ])('says so in place of the listing when its read is $what', async ({ fail, shows }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { backend, render, host } = open();
+    const request = backend.expectOne(`/api/services/app/${READS[1]}`);
+    if (fail.body === null) request.error(new ProgressEvent('error'), { status: 0 });
+    else request.flush(fail.body, { status: fail.status, statusText: 'Unauthorized' });
+    await render();
+    expect(host.querySelector('app-refusal-notice')?.textContent).toBe(shows);
+    expect(host.querySelector('app-listing-facts')).toBeNull();
+  });
+
+  it('opened without naming a listing, sends nothing and says so', async () => {
+    const { backend, render, host } = open({ cityID: undefined, listingID: undefined });
+    await render();
+    backend.expectNone(() => true);
+    expect(host.querySelector('app-refusal-notice')?.textContent).toBe('未找到该房源');
   });
 
   it('writes each indoor reading with its standard', async () => {

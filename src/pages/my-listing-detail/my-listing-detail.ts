@@ -26,12 +26,20 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
+import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
 import type { AgentReview } from '../../models/agent-review';
 import type { Identifier } from '../../models/identifier';
 import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
+import {
+  LOAD_FAILED,
+  namesListing,
+  NO_LISTING_NAMED,
+  refusalOf,
+  refusalOfFailure,
+} from '../../providers/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { AgentCards } from './agent-cards';
@@ -68,6 +76,7 @@ export type DetailSegment = 'base' | 'aound' | 'other';
     ListingFacts,
     NgTemplateOutlet,
     PriceTrends,
+    RefusalNotice,
   ],
 })
 export class MyListingDetailPage implements OnInit {
@@ -91,11 +100,19 @@ export class MyListingDetailPage implements OnInit {
   readonly AgentDesc = signal<readonly AgentReview[]>([]);
   /** Starts as the list of houses gave it; becomes "审核中" once an exclusive agent is chosen. */
   readonly commissionStatus = linkedSignal(() => this.exclusiveCommissionStatus());
+  /** Why the listing is not shown: the server refused it, none was named, or no reply came. */
+  readonly refusal = signal<string | null>(null);
   /** The agents whose key picker is open. */
   readonly openPickers = signal<ReadonlySet<Identifier>>(new Set());
 
   readonly anyPickerOpen = computed(() => this.openPickers().size > 0);
-  readonly publishShown = computed(() => this.commissionStatus() === '未独家');
+  readonly publishShown = computed(
+    () => this.commissionStatus() === '未独家' && this.refusal() === null,
+  );
+  /** A refused listing shows the refusal whichever segment is selected. */
+  readonly shownSegment = computed(() =>
+    this.refusal() === null ? this.selectsegment() : 'refused',
+  );
 
   /** The pair every read of this screen sends. */
   private readonly CityIDAndListingID = computed((): CityIDAndListingID => ({
@@ -118,10 +135,17 @@ export class MyListingDetailPage implements OnInit {
   /** The four reads of the screen, side by side; each reply fills its own data. */
   private load(): void {
     const ids = this.CityIDAndListingID();
+    if (!namesListing(ids.cityID, ids.listingID)) {
+      this.refusal.set(NO_LISTING_NAMED);
+      return;
+    }
     this.refreshAgentList();
     this.myHouse.GetListingDetail(ids).then(
-      (reply) => this.ListingDetail.set(reply.result ?? {}),
-      () => undefined,
+      (reply) => {
+        this.ListingDetail.set(reply.result ?? {});
+        this.refusal.set(refusalOf(reply));
+      },
+      (failure: unknown) => this.refusal.set(refusalOfFailure(failure) ?? LOAD_FAILED),
     );
     this.myHouse.GetListingAndCommunityPriceData(ids).then(
       (reply) => this.PriceData.set(reply.result ?? {}),

@@ -1,0 +1,102 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { DEMO_OWNER, latestCode, openMineTab } from './support/accounts-support';
+import { SURVEYED_HOUSE } from './support/listing-detail-open';
+
+/** The demo owner's surveyed house, as My houses would open its detail. */
+const DETAIL_PARAMETER = {
+  cityID: 3,
+  listingID: 'LS-101',
+  listingSimpleID: 101,
+  houseTitle: SURVEYED_HOUSE,
+  floor: '15/28层',
+  exclusiveCommissionStatus: '未独家',
+};
+
+/** Serious or critical accessibility faults within the part of the page that `selector` names. */
+async function seriousViolations(page: Page, selector: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Signs in on the phone sign-in screen, so that the app hears "login" and tags the device. */
+async function signInOnScreen(page: Page, phone: string): Promise<void> {
+  const mine = await openMineTab(page);
+  await mine.getByText('登录/注册').first().click();
+  const form = page.locator('app-customer-login');
+  await form.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(() => latestCode(page.request, phone).catch(() => '')).toMatch(/^\d{6}$/);
+  await form
+    .getByRole('textbox', { name: '输入验证码' })
+    .fill(await latestCode(page.request, phone));
+  await form.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+}
+
+/** Sends through the push service's sending side until the tagged device is reached. */
+async function pushToOwner(page: Page, alert: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const reply = await page.request.post('dev/push', {
+        data: {
+          tag: DEMO_OWNER.phone,
+          alert,
+          url: 'myListingDetail',
+          extras: { urlType: '1', url: 'myListingDetail', parameter: DETAIL_PARAMETER },
+        },
+      });
+      return ((await reply.json()) as { result: { devices: number } }).result.devices;
+    })
+    .toBe(1);
+}
+
+async function tapBanner(page: Page, alert: string, screenshot?: string): Promise<void> {
+  const banner = page.locator('ion-toast', { hasText: alert });
+  await expect(banner).toBeVisible();
+  // Slid in completely, so that a screenshot shows the banner as the owner sees it.
+  await expect
+    .poll(() => banner.evaluate((toast) => toast.getAnimations({ subtree: true }).length))
+    .toBe(0);
+  if (screenshot) await page.screenshot({ path: screenshot });
+  expect(await seriousViolations(page, 'ion-toast')).toEqual([]);
+  await banner.getByRole('button', { name: '查看' }).click();
+  await expect(banner).toHaveCount(0);
+}
+
+test('a notification from the push service opens the listing detail above the tabs, and after sign-out above the sign-in screen', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await signInOnScreen(page, DEMO_OWNER.phone);
+
+  await pushToOwner(page, '您的房源已完成勘察，点击查看详情');
+  await tapBanner(page, '您的房源已完成勘察，点击查看详情', testInfo.outputPath('1-banner.png'));
+  const detail = page.locator('app-my-listing-detail');
+  await expect(detail.locator('ion-title')).toHaveText('待售房源');
+  // The floor comes from the notification's parameters, the community from the server's reply.
+  await expect(detail).toContainText('15/28层');
+  await expect(detail).toContainText('翠湖花园');
+  await expect(page.locator('app-tabs')).toHaveClass(/ion-page-hidden/);
+  await page.screenshot({ path: testInfo.outputPath('2-detail-above-tabs.png') });
+
+  await detail.locator('app-back-button').click();
+  const mine = await openMineTab(page);
+  await mine.getByRole('button', { name: '注销' }).click();
+  const signInScreen = page.locator('app-customer-login');
+  await expect(signInScreen.locator('ion-title')).toHaveText('登录/注册');
+
+  // The tag stays until the next start, so the signed-out device still hears of the listing.
+  await pushToOwner(page, '您的房源有新的动态');
+  await tapBanner(page, '您的房源有新的动态');
+  const signedOutDetail = page.locator('app-my-listing-detail');
+  await expect(signedOutDetail.locator('ion-title')).toHaveText('待售房源');
+  await expect(signInScreen).toHaveClass(/ion-page-hidden/);
+  // Without a session the server refuses the listing, and the screen says so.
+  await expect(signedOutDetail.locator('app-refusal-notice')).toHaveText('请先登录');
+  expect(await seriousViolations(page, 'app-refusal-notice')).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('3-detail-above-sign-in.png') });
+});

@@ -1,0 +1,189 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyManagementPage } from '../pages/key-management/key-management';
+import { MyHousePage } from '../pages/my-house/my-house';
+import { MyListingDetailPage } from '../pages/my-listing-detail/my-listing-detail';
+import type { PlatformName } from '../platform/device';
+import { DevicePort } from '../platform/device';
+import { InAppBrowserPort } from '../platform/in-app-browser';
+import { PushClient, TappedNotification } from '../platform/push-client';
+import { RootNav } from '../providers/nav-stack';
+import { FakeDevice, FakeNavStack, NavCall } from '../testing/fakes';
+import { FakeInAppBrowser } from '../testing/in-app-browser-fake';
+import { FakePushClient } from '../testing/push-client-fake';
+import { provideTestApp } from '../testing/test-app';
+import { notifyPages } from './notify-pages';
+import { PushSetup } from './push-setup';
+
+function setUp(platform: PlatformName) {
+  const push = new FakePushClient();
+  const browser = new FakeInAppBrowser();
+  const nav = new FakeNavStack();
+  TestBed.configureTestingModule({
+    providers: provideTestApp(
+      { provide: PushClient, useValue: push },
+      { provide: DevicePort, useValue: new FakeDevice(platform) },
+      { provide: InAppBrowserPort, useValue: browser },
+    ),
+  });
+  TestBed.inject(RootNav).stack = nav;
+  return { push, browser, nav, setup: TestBed.inject(PushSetup) };
+}
+
+async function settled(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+const detailParameter = {
+  cityID: 3,
+  listingID: 'LS-101',
+  listingSimpleID: 101,
+  houseTitle: '翠湖花园 3室2厅',
+  floor: '中层/18层',
+  exclusiveCommissionStatus: '未独家',
+};
+const noDetailParameter = Object.fromEntries(
+  Object.keys(detailParameter).map((name) => [name, undefined]),
+);
+
+interface RoutingCase {
+  name: string;
+  platform: PlatformName;
+  notification: TappedNotification;
+  pushes?: NavCall;
+  opens?: string;
+}
+
+const cases: RoutingCase[] = [
+  {
+    name: 'Android: url in extras, no parameter',
+    platform: 'android',
+    notification: { extras: { urlType: '1', url: 'myHousePage' } },
+    pushes: { action: 'push', page: MyHousePage, params: undefined },
+  },
+  {
+    name: 'iOS: url at the top level, urlType the number 1',
+    platform: 'ios',
+    notification: { url: 'myHousePage', extras: { urlType: 1 } },
+    pushes: { action: 'push', page: MyHousePage, params: undefined },
+  },
+  {
+    name: 'iOS: a url only in extras names nothing',
+    platform: 'ios',
+    notification: { extras: { urlType: '1', url: 'myHousePage' } },
+  },
+  {
+    name: 'Android: a url only at the top level names nothing',
+    platform: 'android',
+    notification: { url: 'myHousePage', extras: { urlType: '1' } },
+  },
+  {
+    name: 'the listing detail with its parameters; members it does not take are ignored',
+    platform: 'android',
+    notification: {
+      extras: {
+        urlType: '1',
+        url: 'myListingDetail',
+        parameter: { ...detailParameter, ListingDetail: { totalPrice: 1 } },
+      },
+    },
+    pushes: { action: 'push', page: MyListingDetailPage, params: detailParameter },
+  },
+  {
+    name: 'key management with its parameters',
+    platform: 'web',
+    notification: {
+      url: 'customerConfirmKeyBack',
+      extras: { urlType: '1', parameter: { cityID: 3, listingID: 'LS-101', floor: '1' } },
+    },
+    pushes: { action: 'push', page: KeyManagementPage, params: { cityID: 3, listingID: 'LS-101' } },
+  },
+  {
+    name: 'parameter the empty text: the screen opens without parameters',
+    platform: 'ios',
+    notification: { url: 'myListingDetail', extras: { urlType: '1', parameter: '' } },
+    pushes: { action: 'push', page: MyListingDetailPage, params: noDetailParameter },
+  },
+  {
+    name: 'urlType "2": a web page in the in-app browser',
+    platform: 'android',
+    notification: { extras: { urlType: '2', url: 'https://example.com/promo' } },
+    opens: 'https://example.com/promo',
+  },
+  {
+    name: 'no urlType: a web page',
+    platform: 'web',
+    notification: { url: 'https://example.com/a', extras: {} },
+    opens: 'https://example.com/a',
+  },
+  {
+    name: 'a web address that is not http or https opens nothing',
+    platform: 'web',
+    notification: { url: 'javascript:alert(1)', extras: { urlType: '2' } },
+  },
+  {
+    name: 'an unknown screen key opens nothing',
+    platform: 'web',
+    notification: { url: 'settingsPage', extras: { urlType: '1' } },
+  },
+  {
+    name: 'a key inherited by every object opens nothing',
+    platform: 'web',
+    notification: { url: 'constructor', extras: { urlType: '1' } },
+  },
+  {
+    name: 'no extras opens nothing',
+    platform: 'web',
+    notification: { url: 'myHousePage' },
+  },
+];
+
+describe('a tapped notification', () => {
+  it.each(cases)('$name', async ({ platform, notification, pushes, opens }) => {
+    const { push, browser, nav, setup } = setUp(platform);
+    setup.start(notifyPages);
+    push.tap(notification);
+    await settled(() => nav.calls.length > 0 || browser.opened.length > 0);
+    expect(nav.calls).toEqual(pushes ? [pushes] : []);
+    expect(browser.opened).toEqual(opens ? [opens] : []);
+  });
+});
+
+describe('push setup', () => {
+  it.each([
+    {
+      platform: 'android' as const,
+      calls: [
+        'init',
+        'getRegistrationID',
+        'setLatestNotificationNum 20',
+        'addOpenNotificationListener',
+        'setTags []',
+      ],
+    },
+    {
+      platform: 'ios' as const,
+      calls: ['init', 'getRegistrationID', 'addOpenNotificationListener', 'setTags []'],
+    },
+  ])('on $platform runs its steps in order', ({ platform, calls }) => {
+    const { push, setup } = setUp(platform);
+    setup.start(notifyPages);
+    expect(push.calls).toEqual(calls);
+  });
+
+  it('a failing client changes nothing and throws nothing', async () => {
+    const { push, setup, nav } = setUp('android');
+    push.failing = true;
+    const unhandled: unknown[] = [];
+    const onUnhandled = (event: PromiseRejectionEvent) => unhandled.push(event.reason);
+    window.addEventListener('unhandledrejection', onUnhandled);
+    expect(() => {
+      setup.start(notifyPages);
+      setup.tagOwner('13800000000');
+    }).not.toThrow();
+    await new Promise((r) => setTimeout(r, 20));
+    window.removeEventListener('unhandledrejection', onUnhandled);
+    expect(push.calls.at(-1)).toBe('setTags ["13800000000"]');
+    expect(unhandled).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+});

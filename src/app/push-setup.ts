@@ -1,0 +1,70 @@
+import { inject, Injectable, reflectComponentType, Type } from '@angular/core';
+import { DevicePort } from '../platform/device';
+import { InAppBrowserPort } from '../platform/in-app-browser';
+import { PushClient, TappedNotification } from '../platform/push-client';
+import { NavParams, resolvePage, RootNav } from '../providers/nav-stack';
+import { notificationTarget } from './notification-target';
+import type { NotifyPages } from './notify-pages';
+
+/** Android's notification bar keeps this many of the app's notifications. */
+const LATEST_NOTIFICATION_NUM = 20;
+
+/** Runs a push client call; its failures change nothing and show nothing. */
+function quietly(call: () => unknown): void {
+  (async () => call())().catch(() => undefined);
+}
+
+/**
+ * The notification's parameters as the screen's navigation parameters: only the members the
+ * screen takes, and each of those, so that a screen never opens with an input left unset.
+ */
+function screenParameters(
+  screen: Type<unknown>,
+  parameter?: Readonly<Record<string, unknown>>,
+): NavParams | undefined {
+  const inputs = reflectComponentType(screen)?.inputs.map((input) => input.templateName) ?? [];
+  if (inputs.length === 0) return undefined;
+  return Object.fromEntries(
+    inputs.map((name) => [
+      name,
+      parameter && Object.hasOwn(parameter, name) ? parameter[name] : undefined,
+    ]),
+  );
+}
+
+/** Push notifications for the app root: the setup at each start, the tags, and taps. */
+@Injectable({ providedIn: 'root' })
+export class PushSetup {
+  private readonly push = inject(PushClient);
+  private readonly device = inject(DevicePort);
+  private readonly rootNav = inject(RootNav);
+  private readonly browser = inject(InAppBrowserPort);
+
+  /** The setup steps, in order, none waiting for what the one before started. */
+  start(pages: NotifyPages): void {
+    quietly(() => this.push.init());
+    quietly(() => this.push.getRegistrationID());
+    if (this.device.platformName() === 'android')
+      quietly(() => this.push.setLatestNotificationNum({ num: LATEST_NOTIFICATION_NUM }));
+    quietly(() => this.push.addOpenNotificationListener((n) => quietly(() => this.open(n, pages))));
+    // Whoever was signed in before a restart gets the device's notifications no more.
+    quietly(() => this.push.setTags({ tags: [] }));
+  }
+
+  /** After a sign-in the device carries exactly the owner's user name. */
+  tagOwner(userName: string): void {
+    quietly(() => this.push.setTags({ tags: [userName] }));
+  }
+
+  /** Opens what the notification names, above whatever root is showing. */
+  private async open(notification: TappedNotification, pages: NotifyPages): Promise<void> {
+    const target = notificationTarget(notification, this.device.platformName(), pages);
+    if (!target) return;
+    if ('webPage' in target) {
+      await this.browser.open(target.webPage);
+      return;
+    }
+    const screen = await resolvePage(target.screen);
+    await this.rootNav.stack?.push(screen, screenParameters(screen, target.parameter));
+  }
+}

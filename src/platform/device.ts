@@ -1,0 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** What the app knows of the device it runs on. */
+export abstract class DevicePort {
+  /** The platform's name: "android", "ios", or "web" in a browser. */
+  abstract platformName(): PlatformName;
+}
+
+/** Capacitor knows the platform before any plugin has loaded. */
+export class CapacitorDevice extends DevicePort {
+  platformName(): PlatformName {
+    return Capacitor.getPlatform() as PlatformName;
+  }
+}

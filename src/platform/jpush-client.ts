@@ -1,0 +1,85 @@
+import { OpenNotificationListener, PushClient, TappedNotification } from './push-client';
+
+/** The part of the vendor's Cordova plugin (`jpush-phonegap-plugin`) that the app uses. */
+export interface JPushPlugin {
+  init(): void;
+  getRegistrationID(success: (registrationId: string) => void): void;
+  /** The plugin itself does nothing outside Android. */
+  setLatestNotificationNum(num: number): void;
+  setTags(
+    params: { sequence: number; tags: string[] },
+    success: (result: unknown) => void,
+    error: (failure: unknown) => void,
+  ): void;
+}
+
+declare global {
+  interface Window {
+    /** Where the plugin's script puts itself (its `clobbers` target). */
+    JPush?: JPushPlugin;
+  }
+}
+
+/** The plugin fires a document event, copying the notification's members onto the event. */
+const OPEN_NOTIFICATION_EVENT = 'jpush.openNotification';
+/** On Android the plugin turns every extra into text and keeps the sender's object here. */
+const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function notificationOf(event: Event): TappedNotification {
+  const members = Object.fromEntries(
+    Object.entries(event).filter(([name]) => name !== 'isTrusted'),
+  ) as TappedNotification;
+  const { extras } = members;
+  if (!isObject(extras) || !isObject(extras[ANDROID_EXTRAS])) return members;
+  // The sender's own values, so that `parameter` is the object that was sent, not its text.
+  return { ...members, extras: { ...extras, ...extras[ANDROID_EXTRAS] } };
+}
+
+/**
+ * On a phone: the push vendor's Cordova plugin, which Capacitor loads beside its own plugins.
+ * Its app key is native configuration (see the README), not part of the web content.
+ */
+export class JPushClient extends PushClient {
+  /** setTags answers each call under the sequence number it was given. */
+  private sequence = 0;
+
+  async init(): Promise<void> {
+    this.plugin().init();
+  }
+
+  getRegistrationID(): Promise<{ registrationId: string }> {
+    return new Promise((resolve) =>
+      this.plugin().getRegistrationID((registrationId) => resolve({ registrationId })),
+    );
+  }
+
+  async setLatestNotificationNum({ num }: { num: number }): Promise<void> {
+    this.plugin().setLatestNotificationNum(num);
+  }
+
+  setTags({ tags }: { tags: readonly string[] }): Promise<void> {
+    return new Promise((resolve, reject) =>
+      this.plugin().setTags(
+        { sequence: ++this.sequence, tags: [...tags] },
+        () => resolve(),
+        reject,
+      ),
+    );
+  }
+
+  addOpenNotificationListener(listener: OpenNotificationListener): () => void {
+    const handler = (event: Event): void => listener(notificationOf(event));
+    document.addEventListener(OPEN_NOTIFICATION_EVENT, handler);
+    return () => document.removeEventListener(OPEN_NOTIFICATION_EVENT, handler);
+  }
+
+  private plugin(): JPushPlugin {
+    const plugin = window.JPush;
+    if (!plugin) throw new Error('the JPush plugin is not installed in this build');
+    return plugin;
+  }
+}

@@ -1,0 +1,74 @@
+import { createToast } from './lazy-overlays';
+import type { TappedNotification } from './push-client';
+
+export const NOTIFICATION_TITLE = '新消息';
+export const VIEW_BUTTON = '查看';
+export const DISMISS_BUTTON = '关闭';
+
+function textOf(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/**
+ * Shows the notifications that reach an open app in a browser: as system notifications when
+ * the page may show them, otherwise as banners at the top of the app, one at a time. A tap on
+ * either hands the notification on.
+ */
+export class PushPresenter {
+  private readonly waiting: TappedNotification[] = [];
+  private showing = false;
+  /** Banners waiting beyond this many are dropped, the oldest first. */
+  private limit = Number.POSITIVE_INFINITY;
+
+  constructor(private readonly tapped: (notification: TappedNotification) => void) {}
+
+  setLimit(limit: number): void {
+    this.limit = limit;
+    this.waiting.splice(0, Math.max(0, this.waiting.length - limit));
+  }
+
+  present(notification: TappedNotification): void {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      this.showSystemNotification(notification);
+      return;
+    }
+    this.waiting.push(notification);
+    this.setLimit(this.limit);
+    void this.showNextBanner();
+  }
+
+  private showSystemNotification(notification: TappedNotification): void {
+    const shown = new Notification(textOf(notification.title, NOTIFICATION_TITLE), {
+      body: textOf(notification.alert, ''),
+    });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      this.tapped(notification);
+    };
+  }
+
+  private async showNextBanner(): Promise<void> {
+    if (this.showing) return;
+    const notification = this.waiting.shift();
+    if (!notification) return;
+    this.showing = true;
+    try {
+      const banner = await createToast({
+        header: textOf(notification.title, NOTIFICATION_TITLE),
+        message: textOf(notification.alert, ''),
+        position: 'top',
+        cssClass: 'push-banner',
+        buttons: [
+          { text: VIEW_BUTTON, handler: () => this.tapped(notification) },
+          { text: DISMISS_BUTTON, role: 'cancel' },
+        ],
+      });
+      await banner.present();
+      await banner.onDidDismiss();
+    } finally {
+      this.showing = false;
+    }
+    void this.showNextBanner();
+  }
+}

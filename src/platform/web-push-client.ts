@@ -1,0 +1,118 @@
+import { inject } from '@angular/core';
+import { AppConfig } from '../providers/app-config';
+import { OpenNotificationListener, PushClient, TappedNotification } from './push-client';
+import { PushPresenter } from './push-presenter';
+import { StoragePort } from './storage';
+
+/** The device's registration id lives as long as the install: tags and queue are kept by it. */
+const REGISTRATION_KEY = 'pushRegistrationId';
+/** How long to wait before registering again when the service no longer knows the device. */
+const REREGISTER_DELAY_MS = 5000;
+
+interface ServiceReply {
+  success?: boolean;
+  error?: { message?: string } | null;
+}
+
+/**
+ * In a browser: the local push service. The device registers under an id of its own, sets its
+ * tags there and receives its notifications over a server-sent event stream, which the
+ * browser keeps open and reconnects by itself.
+ */
+export class WebPushClient extends PushClient {
+  private readonly storage = inject(StoragePort);
+  private readonly config = inject(AppConfig);
+  private readonly listeners = new Set<OpenNotificationListener>();
+  private readonly presenter = new PushPresenter((notification) => this.opened(notification));
+  private registration?: Promise<string>;
+  private stream?: EventSource;
+  private tagsSent: Promise<void> = Promise.resolve();
+
+  init(): Promise<void> {
+    this.registration = this.register();
+    return this.registration.then((registrationId) => this.listen(registrationId));
+  }
+
+  async getRegistrationID(): Promise<{ registrationId: string }> {
+    if (!this.registration) throw new Error('the push client has not started');
+    return { registrationId: await this.registration };
+  }
+
+  async setLatestNotificationNum({ num }: { num: number }): Promise<void> {
+    this.presenter.setLimit(num);
+  }
+
+  setTags({ tags }: { tags: readonly string[] }): Promise<void> {
+    // One after the other, so the service ends with the tags of the latest call.
+    const sent = this.tagsSent
+      .catch(() => undefined)
+      .then(async () => {
+        const { registrationId } = await this.getRegistrationID();
+        await this.post('devices/tags', { registrationId, tags });
+      });
+    this.tagsSent = sent;
+    return sent;
+  }
+
+  addOpenNotificationListener(listener: OpenNotificationListener): () => void {
+    const entry: OpenNotificationListener = (notification) => listener(notification);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  private async register(): Promise<string> {
+    const { value } = await this.storage.get({ key: REGISTRATION_KEY });
+    const registrationId = value ?? crypto.randomUUID();
+    await this.storage.set({ key: REGISTRATION_KEY, value: registrationId });
+    await this.post('devices/register', { registrationId, platform: 'web' });
+    return registrationId;
+  }
+
+  private listen(registrationId: string): void {
+    this.stream?.close();
+    const stream = new EventSource(this.address(`devices/${registrationId}/events`));
+    stream.onmessage = (event: MessageEvent<string>) => this.received(event.data);
+    stream.onerror = () => {
+      // A dropped stream reconnects by itself; a closed one means the service forgot the device.
+      if (stream.readyState === EventSource.CLOSED)
+        setTimeout(() => this.restart(), REREGISTER_DELAY_MS);
+    };
+    this.stream = stream;
+  }
+
+  /** Registers again until the service takes the device; failures stay quiet, as on a phone. */
+  private restart(): void {
+    this.init().catch(() => setTimeout(() => this.restart(), REREGISTER_DELAY_MS));
+  }
+
+  private received(data: string): void {
+    let notification: unknown;
+    try {
+      notification = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (typeof notification === 'object' && notification !== null)
+      this.presenter.present(notification as TappedNotification);
+  }
+
+  private opened(notification: TappedNotification): void {
+    for (const listener of [...this.listeners]) listener(notification);
+  }
+
+  private async post(path: string, body: object): Promise<void> {
+    const reply = await fetch(this.address(path), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8' },
+      body: JSON.stringify(body),
+      credentials: 'include',
+    });
+    const envelope = (await reply.json().catch(() => ({}))) as ServiceReply;
+    if (!reply.ok || !envelope.success)
+      throw new Error(envelope.error?.message ?? `push service answered ${reply.status}`);
+  }
+
+  private address(path: string): string {
+    return `${this.config.Host}push/${path}`;
+  }
+}

@@ -1,0 +1,33 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import type { ApiResult } from '../models/api-result';
+import type { Identifier } from '../models/identifier';
+
+/** What a listing screen shows when it was opened without naming a listing. */
+export const NO_LISTING_NAMED = '未找到该房源';
+/** What it shows when its first read got no answer at all. */
+export const LOAD_FAILED = '加载失败，请稍后重试';
+
+/** Whether the screen's parameters name a listing at all (a notification may leave them out). */
+export function namesListing(cityID?: Identifier | null, listingID?: Identifier | null): boolean {
+  return cityID !== undefined && cityID !== null && listingID !== undefined && listingID !== null;
+}
+
+/** The server's reason when it refused the read, otherwise null. */
+export function refusalOf(reply: ApiResult<unknown>): string | null {
+  return reply.success ? null : (reply.error?.message ?? null);
+}
+
+/**
+ * The server's reason when it refused the read with an error status, as it does without a
+ * session (a notification tapped after signing out); null when no envelope came back.
+ */
+export function refusalOfFailure(failure: unknown): string | null {
+  if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return null;
+  try {
+    const reply = JSON.parse(failure.error) as Partial<ApiResult<unknown>> | null;
+    const message = reply?.error?.message;
+    return typeof message === 'string' ? message : null;
+  } catch {
+    return null;
+  }
+}
