@@ -6,6 +6,7 @@ import {
   SURVEYED_HOUSE,
   toastMessages,
 } from './support/listing-detail-open';
+import { groupOfCard } from './support/my-houses-open';
 
 test('withdrawing a house from sale moves it to the stopped houses', async ({ page }) => {
   const { detail } = await openListingDetail(page);
@@ -27,6 +28,5 @@ test('withdrawing a house from sale moves it to the stopped houses', async ({ pa
   await expect(page.locator('app-my-house')).toHaveCount(0);
   await page.getByRole('button', { name: /我的房子/ }).click();
   const list = page.locator('app-my-house');
-  const stopped = list.locator('section').filter({ hasText: '停售房源' });
-  await expect(stopped.locator('ion-item').filter({ hasText: SURVEYED_HOUSE })).toHaveCount(1);
+  await expect.poll(() => groupOfCard(list, SURVEYED_HOUSE)).toBe('停售房源');
 });

@@ -16,19 +16,20 @@ test('the demo owner sees a house in every group and each kind of card opens its
   page,
 }) => {
   const screen = await openMyHouses(page);
-  await expect(screen.locator('.section-title')).toHaveText([
+  // Each heading above its houses; on sale, surveyed houses first, then those not surveyed yet.
+  await expect(screen.locator('.section-title, ion-item h3')).toHaveText([
     '待售房源',
-    '已售房源',
-    '已购房源',
-    '停售房源',
-  ]);
-  // Surveyed houses first, then those not surveyed yet, with how far they have got.
-  await expect(screen.locator('section').first().locator('ion-item h3')).toHaveText([
     '翠湖花园 3栋2单元1502',
     '阳光里 5号楼1单元802',
     '滨江壹号 2栋3201',
     '枫林苑 12栋601',
     '和平新村 7号楼402',
+    '已售房源',
+    '锦绣江南 9栋1101',
+    '已购房源',
+    '望湖花园 1栋203',
+    '停售房源',
+    '金桂苑 6栋1702',
   ]);
   await expect(card(screen, '翠湖花园').locator('ion-label p')).toHaveText([
     '面积89.5㎡',
@@ -41,16 +42,6 @@ test('the demo owner sees a house in every group and each kind of card opens its
   await expect(card(screen, '滨江壹号').locator('.strip')).toHaveText('独家');
   await expect(card(screen, '枫林苑').locator('.progress')).toHaveText('签署中');
   await expect(card(screen, '枫林苑').locator('.photo')).toHaveCount(0);
-  for (const [section, title] of [
-    ['已售房源', '锦绣江南 9栋1101'],
-    ['已购房源', '望湖花园 1栋203'],
-    ['停售房源', '金桂苑 6栋1702'],
-  ]) {
-    const group = screen
-      .locator('section')
-      .filter({ has: page.getByRole('heading', { name: section }) });
-    await expect(group.locator('ion-item h3')).toHaveText([title]);
-  }
   await settledOver(page, 'app-contact');
   await page.screenshot({ path: 'test-results/my-houses-list.png' });
 

@@ -1,5 +1,6 @@
-// Renders My houses with 1,000 houses on the local server in Chromium and reports how long the
-// list took to show and the longest task that blocked the page meanwhile.
+// Opens My houses with 1,000 houses on the local server in Chromium, with the CPU slowed down
+// four times as on a modest phone, and reports how long the first row took to show and the
+// longest task that blocked the page while the list opened and was swiped through to its end.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,6 +10,8 @@ import { chromium } from 'playwright';
 
 const HOUSES = 1000;
 const PHONE = '13900000001';
+const CPU_SLOWDOWN = 4;
+const SWIPES = 12;
 
 function freePort() {
   return new Promise((resolve) => {
@@ -62,7 +65,7 @@ async function signIn(page, base) {
   await page.reload();
 }
 
-/** Resolves to { showMs, longestTaskMs } for opening My houses with HOUSES houses. */
+/** Resolves to { firstRowMs, longestTaskMs } for opening My houses with HOUSES houses. */
 export async function benchHouseList({ executablePath, args }) {
   const dir = mkdtempSync(join(tmpdir(), 'lumaro-bench-'));
   const port = await freePort();
@@ -79,6 +82,8 @@ export async function benchHouseList({ executablePath, args }) {
     );
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('我的房子').waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       window.__longest = 0;
       new PerformanceObserver((list) => {
@@ -88,13 +93,23 @@ export async function benchHouseList({ executablePath, args }) {
     });
     const started = Date.now();
     await page.getByText('我的房子').click();
-    await page
-      .getByText(`样板小区 ${(HOUSES - 1) % 30}栋${HOUSES - 1}`)
-      .waitFor({ state: 'attached' });
-    const showMs = Date.now() - started;
+    await page.getByText('样板小区 0栋0').waitFor();
+    const firstRowMs = Date.now() - started;
+    // Swipe through to the end, then make sure the last house is there.
+    const list = page.locator('app-my-house cdk-virtual-scroll-viewport');
+    await list.hover();
+    for (let i = 0; i < SWIPES; i++) {
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(150);
+    }
+    const last = page.getByText(`样板小区 ${(HOUSES - 1) % 30}栋${HOUSES - 1}`);
+    while (!(await last.isVisible())) {
+      await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
     await page.waitForTimeout(300);
     const longestTaskMs = await page.evaluate(() => window.__longest);
-    return { showMs, longestTaskMs };
+    return { firstRowMs, longestTaskMs };
   } finally {
     await browser.close();
     server.kill('SIGTERM');

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { benchHouseList } from './bench-render.mjs';
 
 const BUDGET_KB = 130;
-const LONG_TASK_BUDGET_MS = 200;
+const LONG_TASK_BUDGET_MS = 50;
 const dir = 'dist/lumaro/browser';
 
 const buildOutput = execSync('npx ng build --no-progress', {
@@ -66,10 +66,10 @@ const args = [
   '--no-first-run',
   '--disable-background-networking',
 ];
-const { showMs, longestTaskMs } = await benchHouseList({ executablePath, args });
-const smooth = longestTaskMs <= LONG_TASK_BUDGET_MS;
+const { firstRowMs, longestTaskMs } = await benchHouseList({ executablePath, args });
+const smooth = longestTaskMs < LONG_TASK_BUDGET_MS;
 console.log(
-  `\nMy houses with 1,000 houses: shown after ${showMs} ms; longest task ${Math.round(longestTaskMs)} ms ` +
+  `\nMy houses with 1,000 houses at 4x CPU: first row after ${firstRowMs} ms; longest task ${Math.round(longestTaskMs)} ms ` +
     `(${smooth ? 'within' : 'OVER'} the ${LONG_TASK_BUDGET_MS} ms budget)`,
 );
 process.exit(within && smooth ? 0 : 1);

@@ -13,3 +13,15 @@ export async function openMyHouses(page: Page, phoneNumber = DEMO_OWNER): Promis
   await expect(screen.locator('ion-title')).toHaveText('我的房子');
   return screen;
 }
+
+/** The heading of the group that a house's card shows under, or null when it is not shown. */
+export function groupOfCard(screen: Locator, title: string): Promise<string | null> {
+  return screen.locator('.section-title, ion-item h3').evaluateAll((rows, wanted) => {
+    let heading: string | null = null;
+    for (const row of rows) {
+      if (row.classList.contains('section-title')) heading = row.textContent?.trim() ?? null;
+      else if (row.textContent?.trim() === wanted) return heading;
+    }
+    return null;
+  }, title);
+}

@@ -39,6 +39,8 @@ async function mount() {
   const backend = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(MyHousePage);
   const host: HTMLElement = fixture.nativeElement;
+  // Sized as the navigation stack sizes a screen: the phone's height, not the list's.
+  host.classList.add('ion-page');
   const reply = async (body: object) => {
     const request = backend.expectOne(LISTINGS_URL);
     expect(request.request.body).toBe('{}');
@@ -199,6 +201,28 @@ describe('MyHousePage', () => {
       item?.click();
       await fixture.whenStable();
       expect(nav.calls).toEqual([]);
+    });
+  });
+
+  describe('a long list', () => {
+    it('keeps only the rows near the viewport and shows the last group when scrolled there', async () => {
+      const { host, reply, fixture } = await mount();
+      const onSale = Array.from({ length: 600 }, (_, i) => house('待售房源', `待${i}`));
+      const stopped = Array.from({ length: 400 }, (_, i) => house('停售房源', `停${i}`));
+      await reply({ success: true, result: [...onSale, ...stopped] });
+      const titles = () => [...host.querySelectorAll('ion-item h3')].map((e) => e.textContent);
+      await vi.waitFor(() => expect(titles()[0]).toBe('待0'));
+      expect(titles().length).toBeLessThan(40);
+
+      const viewport = host.querySelector<HTMLElement>('cdk-virtual-scroll-viewport');
+      // The sizes of rows not seen yet are estimates: scroll until the end stays the end.
+      await vi.waitFor(async () => {
+        viewport?.scrollTo({ top: viewport.scrollHeight });
+        await fixture.whenStable();
+        expect(titles()).toContain('停399');
+      });
+      expect(titles().every((title) => title?.startsWith('停'))).toBe(true);
+      expect(titles().length).toBeLessThan(40);
     });
   });
 

@@ -1,3 +1,4 @@
+import { CdkVirtualScrollViewport, CdkVirtualForOf } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -5,18 +6,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button';
+import { MeasuredRows } from '../../components/measured-rows/measured-rows';
 import type { ListingSummary } from '../../models/listing-summary';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
-import { progressiveCount, takeInOrder } from './progressive-count';
 import { DISPLAY_PIPES } from '../../pipes/display-pipes';
 import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
-import { commissionBadge } from './commission-badge';
+import { houseRows } from './house-rows';
 import { groupListings } from './listing-groups';
 
 /** The owner's houses by status: the door to each house's detail. */
@@ -27,14 +27,16 @@ import { groupListings } from './listing-groups';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BackButton,
+    CdkVirtualForOf,
+    CdkVirtualScrollViewport,
     IonButtons,
     IonContent,
     IonHeader,
     IonItem,
     IonLabel,
-    IonList,
     IonTitle,
     IonToolbar,
+    MeasuredRows,
     NgTemplateOutlet,
     DISPLAY_PIPES,
   ],
@@ -45,33 +47,9 @@ export class MyHousePage {
 
   /** The last successful reply's list; null until the first one. */
   readonly MyListings = signal<ListingSummary[] | null>(null);
-
-  /** Long lists render a batch at a time, in the order the groups show. */
-  private readonly rendered = progressiveCount(computed(() => this.MyListings()?.length ?? 0));
-  private readonly groups = computed(() => {
-    const all = groupListings(this.MyListings() ?? []);
-    const [onSaleSurveyed, onSaleNotSurveyed, sold, bought, stopped] = takeInOrder(
-      [all.onSaleSurveyed, all.onSaleNotSurveyed, all.sold, all.bought, all.stopped],
-      this.rendered(),
-    );
-    return { onSaleSurveyed, onSaleNotSurveyed, sold, bought, stopped };
-  });
   readonly isEmpty = computed(() => this.MyListings()?.length === 0);
-  readonly onSaleSurveyed = computed(() =>
-    this.groups().onSaleSurveyed.map((listing) => ({
-      listing,
-      badge: commissionBadge(listing.exclusiveCommissionStatus),
-    })),
-  );
-  readonly onSaleNotSurveyed = computed(() => this.groups().onSaleNotSurveyed);
-  readonly closedSections = computed(() => {
-    const { sold, bought, stopped } = this.groups();
-    return [
-      { heading: '已售房源', title: 'SellHouseList' as const, listings: sold },
-      { heading: '已购房源', title: 'BuyHouseList' as const, listings: bought },
-      { heading: '停售房源', title: 'StopSellHouseList' as const, listings: stopped },
-    ].filter((section) => section.listings.length > 0);
-  });
+  readonly rows = computed(() => houseRows(groupListings(this.MyListings() ?? [])));
+  readonly rowKind = (index: number): string => this.rows()[index]?.kind ?? '';
 
   constructor() {
     // A price change on the listing detail makes the whole list stale.

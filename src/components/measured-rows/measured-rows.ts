@@ -1,0 +1,26 @@
+import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { Directive, forwardRef, input } from '@angular/core';
+import { MeasuredScrollStrategy } from './measured-scroll-strategy';
+
+/** Rows beyond the viewport kept drawn, so that a quick swipe shows no blank. */
+const BUFFER_PX = 600;
+
+/**
+ * Virtual scrolling for rows of different heights: `<cdk-virtual-scroll-viewport [appMeasuredRows]="kindOf">`,
+ * where `kindOf(index)` names the kind of a row (a heading, a card...).
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[appMeasuredRows]',
+  providers: [
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (rows: MeasuredRows) => rows.strategy,
+      deps: [forwardRef(() => MeasuredRows)],
+    },
+  ],
+})
+export class MeasuredRows {
+  /** Names the kind of the row at an index. */
+  readonly kindOf = input.required<(index: number) => string>({ alias: 'appMeasuredRows' });
+  readonly strategy = new MeasuredScrollStrategy((index) => this.kindOf()(index), BUFFER_PX);
+}
