@@ -1,5 +1,8 @@
 // `ng build`: makes the icon font subset the styles embed, runs Angular's application builder
 // with the very same options, and precompresses the output so the server sends it as it is.
+// The builder's chunk optimizer merges the first load's many small shared chunks, so that the
+// start page's preloads cover all of it. It reads this once, when the builder is loaded.
+process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 const { createBuilder } = require('@angular-devkit/architect');
 const { buildApplication } = require('@angular/build');
 

@@ -1,4 +1,10 @@
-import { ApplicationConfig, provideZonelessChangeDetection, Provider } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  Provider,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { provideIonic } from './provide-ionic';
 import {
@@ -29,6 +35,7 @@ import { WebPushClient } from '../platform/web-push-client';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
+import { BANNER_CITY_ID, HomeService } from '../providers/home-service/home-service';
 import { provideRequestPipeline } from '../providers/request-pipeline';
 
 /** Each platform port's implementation for where the app runs, chosen once at start. */
@@ -55,5 +62,8 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
     provideRequestPipeline(),
     ...platformProviders(),
+    provideAppInitializer(() =>
+      inject(HomeService).prefetchHeaderSlider({ cityId: BANNER_CITY_ID }),
+    ),
   ],
 };

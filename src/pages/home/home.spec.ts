@@ -100,13 +100,18 @@ describe('HomePage', () => {
       answer: (r) => r.flush('', { status: 500, statusText: 'Server Error' }),
     },
     { name: 'a reply that is not JSON', answer: (r) => r.flush('<html>') },
-  ])('$name shows no strip and no message; only the menu row is left', async ({ answer }) => {
-    const { strip, menu, host } = await mount(answer, answer);
-    expect(strip('header')).toBeNull();
-    expect(strip('middle')).toBeNull();
-    expect(menu()).toHaveLength(3);
-    expect(host.querySelector('ion-alert, ion-toast')).toBeNull();
-  });
+  ])(
+    '$name keeps the placeholder picture on top, shows no middle strip and no message',
+    async ({ answer }) => {
+      const { strip, menu, host } = await mount(answer, answer);
+      // The top strip holds its place from the first paint, so nothing below it moves.
+      expect(strip('header')?.querySelectorAll('.slide')).toHaveLength(1);
+      expect(strip('header')?.querySelector('button, img, .pager')).toBeNull();
+      expect(strip('middle')).toBeNull();
+      expect(menu()).toHaveLength(3);
+      expect(host.querySelector('ion-alert, ion-toast')).toBeNull();
+    },
+  );
 
   it('a tap on a banner of either strip opens its page in the in-app browser', async () => {
     const { host, browser } = await mount(

@@ -3,13 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { ApiResult } from '../../models/api-result';
 import type { SliderItem } from '../../models/slider-item';
 import { InAppBrowserPort } from '../../platform/in-app-browser';
-import { HomeService } from '../../providers/home-service/home-service';
+import { BANNER_CITY_ID, HomeService } from '../../providers/home-service/home-service';
 import { NavStack } from '../../providers/nav-stack';
 import { Setting } from '../../providers/setting/setting';
 import { BannerStrip } from './banner-strip';
-
-/** The home tab shows one city's banners, whoever the owner is. */
-const BANNER_CITY_ID = 3;
 
 /** A reply whose result is not a list shows no slides. */
 function slidesOf(reply: ApiResult<SliderItem[]>): SliderItem[] {

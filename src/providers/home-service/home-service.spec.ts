@@ -44,3 +44,41 @@ describe('HomeService', () => {
     });
   });
 });
+
+describe('HomeService header banners asked for at start-up', () => {
+  const HEADER_URL = '/api/services/app/CustomerCommon/GetHeaderSliders';
+  const banners = '{"success":true,"result":[{"imageURL":"/a.svg","url":"https://example.com"}]}';
+
+  function prefetched() {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    const backend = TestBed.inject(HttpTestingController);
+    const service = TestBed.inject(HomeService);
+    service.prefetchHeaderSlider({ cityId: 3 });
+    const early = backend.expectOne(HEADER_URL);
+    return { backend, service, early };
+  }
+
+  it('the first ask with the same body takes that reply; a later ask goes to the server', async () => {
+    const { backend, service, early } = prefetched();
+    const first = service.getHeaderSlider({ cityId: 3 });
+    backend.expectNone(HEADER_URL);
+    early.flush(banners);
+    await expect(first).resolves.toMatchObject({ success: true });
+    const second = service.getHeaderSlider({ cityId: 3 });
+    backend.expectOne(HEADER_URL).flush(banners);
+    await expect(second).resolves.toMatchObject({ success: true });
+  });
+
+  it('an ask with another body does not take it', async () => {
+    const { backend, service } = prefetched();
+    void service.getHeaderSlider({ cityId: 4 });
+    expect(backend.expectOne(HEADER_URL).request.body).toBe('{"cityId":4}');
+  });
+
+  it('a failure reaches the one who takes the reply', async () => {
+    const { service, early } = prefetched();
+    const taken = service.getHeaderSlider({ cityId: 3 });
+    early.flush('down', { status: 502, statusText: 'Bad Gateway' });
+    await expect(taken).rejects.toBeDefined();
+  });
+});
