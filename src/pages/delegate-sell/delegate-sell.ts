@@ -8,11 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button';
+import { SelectField } from '../../components/select-field/select-field';
 import type { City } from '../../models/city';
 import type { LookupItem } from '../../models/lookup-item';
 import { AppService } from '../../providers/app-service/app-service';
@@ -47,6 +46,7 @@ function wishPrice(text: string): number | string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BackButton,
+    SelectField,
     IonButton,
     IonButtons,
     IonContent,
@@ -56,8 +56,6 @@ function wishPrice(text: string): number | string {
     IonItemDivider,
     IonItemGroup,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
   ],
@@ -68,6 +66,8 @@ export class DelegateSellPage {
   private readonly nav = inject(NavStack);
 
   protected readonly typedText = typedText;
+  protected readonly cityName = (city: City): string => city.cityName;
+  protected readonly districtName = (district: LookupItem): string => district.name;
   readonly address = new EntrustAddress();
   readonly contact = new ContactCheck(this.appService);
   readonly CityList = signal<City[]>([]);
