@@ -6,6 +6,7 @@ import { devGuardPlugin } from './plugins/dev-guard.js';
 import { devResetPlugin } from './plugins/dev-reset.js';
 import { errorsPlugin } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
+import { hostCheckPlugin } from './plugins/host-check.js';
 import { runtimePlugin } from './plugins/runtime.js';
 import { sessionPlugin } from './plugins/session.js';
 import { staticAppPlugin } from './plugins/static-app.js';
@@ -31,6 +32,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     await app.register(errorsPlugin);
     await app.register(runtimePlugin, options);
+    await app.register(hostCheckPlugin);
     await app.register(databasePlugin, { dbFile: options.dbFile });
     await app.register(devResetPlugin);
     await app.register(devGuardPlugin);

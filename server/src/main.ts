@@ -12,7 +12,10 @@ function readOptions(): CliOptions {
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     console.error(
-      'Usage: npm start -- [--port 8100] [--host 127.0.0.1] [--db .data/lumaro.db] [--simulate]',
+      'Usage: npm start -- [--port 8100] [--host 127.0.0.1] [--db .data/lumaro.db] [--simulate]\n' +
+        '  [--public-url URL] [--allowed-host H]... [--session-idle-days 30]\n' +
+        '  [--sms-per-client-minute 5] [--sms-per-client-day 20] [--sms-limit-loopback]\n' +
+        '  [--hub-per-session 10] [--hub-per-client 100]  (see README.md)',
     );
     process.exit(2);
   }
@@ -27,6 +30,19 @@ const app = await buildServer({
   dbFile: resolve(options.dbFile),
   staticDir,
   simulate: options.simulate,
+  publicUrl: options.publicUrl,
+  allowedHosts: options.allowedHosts,
+  smsClientLimits: {
+    perMinute: options.smsPerClientPerMinute,
+    perDay: options.smsPerClientPerDay,
+    includeLoopback: options.smsLimitLoopback,
+  },
+  sessionIdleMs:
+    options.sessionIdleDays === undefined ? undefined : options.sessionIdleDays * 24 * 60 * 60_000,
+  hubLimits: {
+    maxConnectionsPerSession: options.hubConnectionsPerSession,
+    maxConnectionsPerClient: options.hubConnectionsPerClient,
+  },
   logger: true,
 });
 try {

@@ -1,10 +1,41 @@
+import type { HubOptions } from './hub/options.js';
+
+/** How many SMS codes one client address may ask for, over all numbers. */
+export interface SmsClientLimits {
+  perMinute: number;
+  perDay: number;
+  /** Counts this machine's own requests (tests and demos) too; off by default. */
+  includeLoopback: boolean;
+}
+
+export type HubLimits = Pick<HubOptions, 'maxConnectionsPerSession' | 'maxConnectionsPerClient'>;
+
 export interface ServerOptions {
   dbFile: string;
   /** Folder of the built app; when missing, `/` says the app is not built and the API still works. */
   staticDir?: string;
   simulate?: boolean;
+  /**
+   * The address phones and browsers reach the server by (behind a proxy, or on a name): absolute
+   * addresses in replies use it, and requests may name its host.
+   */
+  publicUrl?: string;
+  /** More host names (`name` or `name:port`) requests may name. */
+  allowedHosts?: readonly string[];
+  smsClientLimits?: Partial<SmsClientLimits>;
+  /** How long a session lasts without being used; every use starts the time again. */
+  sessionIdleMs?: number;
+  hubLimits?: HubLimits;
   logger?: boolean;
   now?: () => number;
   /** Where "sent" SMS go; by default a `[sms] <phone> <code>` line on the console. */
   sms?: (phone: string, code: string) => void;
 }
+
+export const defaultSmsClientLimits: SmsClientLimits = {
+  perMinute: 5,
+  perDay: 20,
+  includeLoopback: false,
+};
+
+export const defaultSessionIdleMs = 30 * 24 * 60 * 60_000;

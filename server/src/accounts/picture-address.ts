@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { originOf } from '../listings/pictures.js';
 
 export const pictureByIdPath = '/Profile/GetProfilePictureById';
 
@@ -8,5 +9,5 @@ export const pictureByIdPath = '/Profile/GetProfilePictureById';
  * from this origin) finds it too.
  */
 export function profilePictureUrl(request: FastifyRequest, pictureId: number | null): string {
-  return `${request.protocol}://${request.host}${pictureByIdPath}?id=${pictureId ?? ''}`;
+  return `${originOf(request)}${pictureByIdPath}?id=${pictureId ?? ''}`;
 }

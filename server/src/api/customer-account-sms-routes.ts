@@ -29,7 +29,7 @@ export const customerAccountSmsRoutes: ApiModule = async (app) => {
       const phone = digitsText(request.body.phoneNumber);
       requirePhoneNumber(phone);
       requireAudience(audience, ownerIdByPhone(app.db, phone) !== null);
-      sendCode(app, phone, purpose);
+      sendCode(app, phone, purpose, request.ip);
       return ok(null);
     });
   }

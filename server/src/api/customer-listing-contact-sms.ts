@@ -19,7 +19,7 @@ export const customerListingContactSms: ApiModule = async (app) => {
     `${customerListingPath}SendSMSVerifyCode`,
     operation(contactPhoneBody),
     async (request) => {
-      sendCode(app, digitsText(request.body.mobileNumber), contactSmsPurpose);
+      sendCode(app, digitsText(request.body.mobileNumber), contactSmsPurpose, request.ip);
       return ok(null);
     },
   );

@@ -32,7 +32,7 @@ declare module 'fastify' {
 export const hubBasePath = '/signalr';
 
 const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
-  const settings = hubSettings(options);
+  const settings = hubSettings({ ...app.config.hubLimits, ...options });
   const now = (): number => app.clock.now();
   const registry = new ConnectionRegistry(settings, now, (sessionId) =>
     app.sessions.isLive(sessionId),
@@ -61,5 +61,5 @@ const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
 /** The SignalR 2 hub at `/signalr`: negotiate, the three transports and hub dispatch. */
 export const hubPlugin = fp(signalrHub, {
   name: 'lumaro-hub',
-  dependencies: ['lumaro-session', 'lumaro-runtime'],
+  dependencies: ['lumaro-session', 'lumaro-runtime', 'lumaro-host-check'],
 });

@@ -33,6 +33,8 @@ function judge(
   suffix: string,
   query: URLSearchParams,
 ): Upgrade {
+  if (!app.allowedHosts.allows(request.headers.host))
+    return { accept: false, status: 400, text: protocolErrors.badHost };
   if (suffix !== 'connect' && suffix !== 'reconnect')
     return { accept: false, status: 404, text: protocolErrors.notFound };
   const origin = request.headers.origin;

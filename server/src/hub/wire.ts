@@ -40,6 +40,7 @@ export const protocolErrors = {
   notWebSocket: 'Not a valid web socket request.',
   unauthorized: 'Unauthorized',
   notFound: 'Not found',
+  badHost: 'Host not allowed',
   badInvocation: 'Protocol error: Invalid hub invocation.',
   connectionGone: 'The connection has ended. Start a new one.',
   sessionEnded: 'The session has ended. Sign in again.',

@@ -13,7 +13,10 @@ export function pictureUrl(origin: string, path: string | null): string | null {
   return path === null ? null : `${origin}${picturePrefix}${path}`;
 }
 
-/** The origin the request was addressed to, for building picture addresses. */
+/**
+ * The origin for absolute addresses in replies: the configured public address, or else the
+ * one the request was addressed to (a host the host check has already accepted).
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.config.publicUrl?.origin ?? `${request.protocol}://${request.host}`;
 }

@@ -1,6 +1,12 @@
 import { dirname, resolve } from 'node:path';
 import fp from 'fastify-plugin';
-import type { ServerOptions } from '../options.js';
+import {
+  defaultSessionIdleMs,
+  defaultSmsClientLimits,
+  type HubLimits,
+  type ServerOptions,
+  type SmsClientLimits,
+} from '../options.js';
 
 export interface Clock {
   now(): number;
@@ -14,6 +20,13 @@ export interface ServerConfig {
   releasesDir: string;
   /** Folder of the built app, when there is one. */
   staticDir?: string;
+  /** The address clients reach the server by, when it is not the one they name. */
+  publicUrl: URL | null;
+  /** Host names besides loopback and the listening addresses that requests may name. */
+  allowedHosts: readonly string[];
+  smsClientLimits: SmsClientLimits;
+  sessionIdleMs: number;
+  hubLimits: HubLimits;
 }
 
 declare module 'fastify' {
@@ -22,6 +35,14 @@ declare module 'fastify' {
     config: ServerConfig;
     sms(phone: string, code: string): void;
   }
+}
+
+function smsClientLimitsOf(given: Partial<SmsClientLimits>): SmsClientLimits {
+  return {
+    perMinute: given.perMinute ?? defaultSmsClientLimits.perMinute,
+    perDay: given.perDay ?? defaultSmsClientLimits.perDay,
+    includeLoopback: given.includeLoopback ?? defaultSmsClientLimits.includeLoopback,
+  };
 }
 
 function printSms(phone: string, code: string): void {
@@ -38,6 +59,11 @@ export const runtimePlugin = fp<ServerOptions>(
       dataDir: dirname(resolve(options.dbFile)),
       releasesDir: `${resolve(options.dbFile)}.releases`,
       staticDir: options.staticDir,
+      publicUrl: options.publicUrl ? new URL(options.publicUrl) : null,
+      allowedHosts: options.allowedHosts ?? [],
+      smsClientLimits: smsClientLimitsOf(options.smsClientLimits ?? {}),
+      sessionIdleMs: options.sessionIdleMs ?? defaultSessionIdleMs,
+      hubLimits: options.hubLimits ?? {},
     });
     app.decorate('sms', options.sms ?? printSms);
   },

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusal } from '../envelope.js';
+import { isLoopback } from '../loopback.js';
 import { codeMatches, hashCode, newCode, newSalt } from './code-hash.js';
 import { rememberLatestCode } from './latest-codes.js';
 import { requirePhoneNumber } from './phone-number.js';
@@ -39,11 +40,41 @@ interface CodeRow {
 }
 
 /**
- * Sends a new code for the number and purpose (replacing the one sent before for them), within
- * the limits per number: one send a minute and ten a day, whatever the purpose.
- * Throws a Refusal for a malformed number or a send over the limits.
+ * The limits on one client address, beside those per number: sends a minute and a day over all
+ * numbers, and at most half of any one number's daily sends, so that no single client can use up
+ * another person's allowance. Clients on loopback are exempt unless the settings say otherwise.
  */
-export function sendCode(app: FastifyInstance, phone: string, purpose: string): void {
+function requireClientAllowance(app: FastifyInstance, client: string, phone: string): void {
+  const limits = app.config.smsClientLimits;
+  if (isLoopback(client) && !limits.includeLoopback) return;
+  const now = app.clock.now();
+  const sends = prepared(
+    app.db,
+    `SELECT count(*) AS day, count(CASE WHEN sent_at > ? THEN 1 END) AS minute,
+         count(CASE WHEN phone = ? THEN 1 END) AS toNumber
+       FROM sms_codes WHERE client = ? AND sent_at > ?`,
+  ).get(now - smsLimits.resendAfterMs, phone, client, now - smsLimits.dayMs) as {
+    day: number;
+    minute: number;
+    toNumber: number;
+  };
+  if (sends.minute >= limits.perMinute) throw new Refusal(smsMessages.tooSoon);
+  if (sends.day >= limits.perDay || sends.toNumber >= smsLimits.sendsPerDay / 2) {
+    throw new Refusal(smsMessages.dailyLimit);
+  }
+}
+
+/**
+ * Sends a new code for the number and purpose (replacing the one sent before for them), within
+ * the limits per number (one send a minute and ten a day, whatever the purpose) and those of the
+ * client address that asks. Throws a Refusal for a malformed number or a send over the limits.
+ */
+export function sendCode(
+  app: FastifyInstance,
+  phone: string,
+  purpose: string,
+  client: string,
+): void {
   requirePhoneNumber(phone);
   const now = app.clock.now();
   const code = newCode();
@@ -61,6 +92,7 @@ export function sendCode(app: FastifyInstance, phone: string, purpose: string): 
       throw new Refusal(smsMessages.tooSoon);
     }
     if (sends.count >= smsLimits.sendsPerDay) throw new Refusal(smsMessages.dailyLimit);
+    requireClientAllowance(app, client, phone);
     prepared(db, 'UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ?').run(
       phone,
       purpose,
@@ -68,8 +100,9 @@ export function sendCode(app: FastifyInstance, phone: string, purpose: string): 
     const salt = newSalt();
     prepared(
       db,
-      'INSERT INTO sms_codes (phone, purpose, salt, code_hash, sent_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(phone, purpose, salt, hashCode(salt, code), now);
+      `INSERT INTO sms_codes (phone, purpose, salt, code_hash, sent_at, client)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(phone, purpose, salt, hashCode(salt, code), now, client);
   })();
   rememberLatestCode(db, phone, code);
   app.sms(phone, code);

@@ -1,5 +1,5 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { testServer, type TestServer } from '../helpers.js';
+import { testServer, type TestServer, type TestServerOptions } from '../helpers.js';
 
 /** 1 March 2024, 09:00 China time; moved by tests with `clock.advance`. */
 export const startOfTest = Date.UTC(2024, 2, 1, 1, 0, 0);
@@ -19,14 +19,14 @@ export interface AccountTestServer extends TestServer {
 export const failed = (message: string) => ({ success: false, result: null, error: { message } });
 export const succeeded = (result: unknown = null) => ({ success: true, result, error: null });
 
-export async function accountServer(): Promise<AccountTestServer> {
+export async function accountServer(options: TestServerOptions = {}): Promise<AccountTestServer> {
   const clock = {
     now: startOfTest,
     advance(ms: number) {
       clock.now += ms;
     },
   };
-  const server = await testServer({ now: () => clock.now });
+  const server = await testServer({ ...options, now: () => clock.now });
   const post = (path: string, body: unknown, cookie?: string) =>
     server.app.inject({
       method: 'POST',

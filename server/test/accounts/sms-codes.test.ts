@@ -90,6 +90,63 @@ describe('sending a code', () => {
   });
 });
 
+describe('limits per client address', () => {
+  const from = (client: string, number: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/CustomerAccount/SendSMSLoginOrRegisterVerifyCode',
+      remoteAddress: client,
+      payload: { phoneNumber: number },
+    });
+  const numbers = (count: number) =>
+    Array.from({ length: count }, (_, i) => `1370000${String(i).padStart(4, '0')}`);
+  const attacker = '203.0.113.7';
+
+  it('allows five sends a minute over all numbers', async () => {
+    for (const number of numbers(5))
+      expect((await from(attacker, number)).json()).toEqual(succeeded());
+    expect((await from(attacker, '13912340000')).json()).toEqual(
+      failed('发送过于频繁，请稍后再试'),
+    );
+    expect((await from('203.0.113.8', '13912340000')).json()).toEqual(succeeded());
+    server.clock.advance(minute);
+    expect((await from(attacker, '13912340001')).json()).toEqual(succeeded());
+  });
+
+  it('allows twenty sends a day over all numbers', async () => {
+    for (const number of numbers(20)) {
+      expect((await from(attacker, number)).json()).toEqual(succeeded());
+      server.clock.advance(minute);
+    }
+    expect((await from(attacker, '13912340000')).json()).toEqual(
+      failed('今日验证码发送次数已达上限，请24小时后再试'),
+    );
+  });
+
+  it("cannot use up the daily sends of another person's number", async () => {
+    const tries: unknown[] = [];
+    for (let send = 0; send < 10; send++) {
+      tries.push((await from(attacker, phone)).json());
+      server.clock.advance(minute);
+    }
+    expect(
+      tries.filter((reply) => JSON.stringify(reply) === JSON.stringify(succeeded())),
+    ).toHaveLength(5);
+    expect((await from('198.51.100.4', phone)).json()).toEqual(succeeded());
+  });
+
+  it("leaves this machine's own requests out by default, and counts them when the setting says so", async () => {
+    for (const number of numbers(6))
+      expect((await from('127.0.0.1', number)).json()).toEqual(succeeded());
+    await server.close();
+    server = await accountServer({ smsClientLimits: { includeLoopback: true, perMinute: 2 } });
+    for (const number of numbers(2)) await from('127.0.0.1', number);
+    expect((await from('127.0.0.1', '13912340000')).json()).toEqual(
+      failed('发送过于频繁，请稍后再试'),
+    );
+  });
+});
+
 describe('checking a code', () => {
   it('signs in with the code, which then cannot be used again', async () => {
     const code = await loginCode();
@@ -162,7 +219,7 @@ describe('checking a code', () => {
   });
 
   it('counts wrong tries even when the caller rolls back, by refusing to run in a transaction', async () => {
-    sendCode(server.app, phone, 'test');
+    sendCode(server.app, phone, 'test', '127.0.0.1');
     const code = server.smsSent[0].code;
     expect(() =>
       server.app.db.transaction(() => verifyCode(server.app, phone, 'test', code))(),

@@ -74,7 +74,7 @@ describe('VerifySMSVerifyCode', () => {
     [
       'the code was sent for signing in',
       async () => {
-        sendCode(server.app, contactPhone, smsPurposes.loginOrRegister);
+        sendCode(server.app, contactPhone, smsPurposes.loginOrRegister, '127.0.0.1');
         return lastCode();
       },
       '请先获取验证码',

@@ -64,12 +64,12 @@ describe('home tab banners', () => {
       headers: {
         cookie: server.demo,
         'content-type': 'application/json',
-        host: '192.168.1.20:8100',
+        host: 'localhost:8100',
       },
       payload: JSON.stringify({ cityId: 1 }),
     });
     expect(resultOf<SliderItem[]>(reply)[0].imageURL).toBe(
-      'http://192.168.1.20:8100/assets-server/banners/middle-prices.svg',
+      'http://localhost:8100/assets-server/banners/middle-prices.svg',
     );
   });
 });

@@ -10,7 +10,30 @@ describe('command line', () => {
     ],
     [['--port=0'], { port: 0, host: '127.0.0.1', dbFile: '.data/lumaro.db', simulate: false }],
   ])('%j', (args, expected) => {
-    expect(parseCliOptions(args)).toEqual(expected);
+    expect(parseCliOptions(args)).toEqual({
+      ...expected,
+      allowedHosts: [],
+      smsLimitLoopback: false,
+    });
+  });
+
+  it('reads the deployment, limit and expiry settings', () => {
+    const options = parseCliOptions([
+      ...['--public-url', 'https://owner.example.com/', '--allowed-host', '192.168.1.5:8100'],
+      ...['--allowed-host', 'lumaro.lan', '--sms-per-client-minute', '3'],
+      ...['--sms-per-client-day', '30', '--sms-limit-loopback', '--session-idle-days', '7'],
+      ...['--hub-per-session', '4', '--hub-per-client', '40'],
+    ]);
+    expect(options).toMatchObject({
+      publicUrl: 'https://owner.example.com',
+      allowedHosts: ['192.168.1.5:8100', 'lumaro.lan'],
+      smsPerClientPerMinute: 3,
+      smsPerClientPerDay: 30,
+      smsLimitLoopback: true,
+      sessionIdleDays: 7,
+      hubConnectionsPerSession: 4,
+      hubConnectionsPerClient: 40,
+    });
   });
 
   it.each([
@@ -19,6 +42,11 @@ describe('command line', () => {
     [['--port', '-1'], /--port|argument/],
     [['--db', ''], /--db/],
     [['--verbose'], /verbose/],
+    [['--public-url', 'owner.example.com'], /--public-url/],
+    [['--public-url', 'https://owner.example.com/app/'], /--public-url/],
+    [['--allowed-host', 'evil@owner.example.com'], /--allowed-host/],
+    [['--sms-per-client-day', '0'], /--sms-per-client-day/],
+    [['--session-idle-days', 'forever'], /--session-idle-days/],
   ])('refuses %j', (args, message) => {
     expect(() => parseCliOptions(args)).toThrow(message);
   });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ensureOwner } from '../../src/accounts/owners.js';
 import { hubPlugin, type HubOptions } from '../../src/hub/index.js';
 import { databasePlugin } from '../../src/plugins/database.js';
+import { hostCheckPlugin } from '../../src/plugins/host-check.js';
 import { runtimePlugin } from '../../src/plugins/runtime.js';
 import { sessionCookieName, sessionPlugin } from '../../src/plugins/session.js';
 import { testServer } from '../helpers.js';
@@ -59,6 +60,7 @@ async function hubOnlyServer(
   const dbFile = join(dir, 'test.db');
   const app = Fastify();
   await app.register(runtimePlugin, { dbFile, now });
+  await app.register(hostCheckPlugin);
   await app.register(databasePlugin, { dbFile });
   await app.register(sessionPlugin);
   await app.register(hubPlugin, hub);

@@ -64,11 +64,11 @@ describe('access', () => {
     const reply = await server.app.inject({
       method: 'POST',
       url: '/api/services/app/CustomerListing/GetMyListings',
-      headers: { cookie: server.demo, host: '192.168.1.20:8100' },
+      headers: { cookie: server.demo, host: 'localhost:8100' },
       payload: {},
     });
     expect(resultOf<ListingSummary[]>(reply)[0].imageURL).toBe(
-      'http://192.168.1.20:8100/assets-server/listings/house-1.svg',
+      'http://localhost:8100/assets-server/listings/house-1.svg',
     );
   });
 });
