@@ -76,21 +76,44 @@ export const sessionPlugin = fp(
 
     const insert = prepared(
       app.db,
-      'INSERT INTO sessions (token_hash, owner_id, created_at) VALUES (?, ?, ?)',
+      'INSERT INTO sessions (token_hash, owner_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     );
     const remove = prepared(app.db, 'DELETE FROM sessions WHERE token_hash = ?');
     const removeAllOf = plucked(
       app.db,
       'DELETE FROM sessions WHERE owner_id = ? RETURNING token_hash',
     );
-    const findOwner = plucked(app.db, 'SELECT owner_id FROM sessions WHERE token_hash = ?');
+    const removeIdle = plucked(
+      app.db,
+      'DELETE FROM sessions WHERE last_used_at <= ? RETURNING token_hash',
+    );
+    const findLive = plucked(
+      app.db,
+      'SELECT owner_id FROM sessions WHERE token_hash = ? AND last_used_at > ?',
+    );
+    const touch = prepared(
+      app.db,
+      'UPDATE sessions SET last_used_at = ? WHERE token_hash = ? AND last_used_at < ?',
+    );
     const endListeners: Array<(sessionIds: readonly string[]) => void> = [];
+    const idleMs = app.config.sessionIdleMs;
+    // Marking every request as a use would write on every call; a minute's precision will do.
+    const touchPrecisionMs = 60_000;
 
+    function ownerOfLive(id: string): number | null {
+      const ownerId = findLive.get(id, app.clock.now() - idleMs);
+      return ownerId === undefined ? null : Number(ownerId);
+    }
+
+    /** The live session of a token, marked as used now: the idle time starts again. */
     function sessionOfToken(token: string | undefined): Session | null {
       if (!isSessionTokenShape(token)) return null;
       const id = hashSessionToken(token);
-      const ownerId = findOwner.get(id);
-      return ownerId === undefined ? null : { id, ownerId: Number(ownerId) };
+      const ownerId = ownerOfLive(id);
+      if (ownerId === null) return null;
+      const now = app.clock.now();
+      touch.run(now, id, now - touchPrecisionMs);
+      return { id, ownerId };
     }
 
     function ended(sessionIds: readonly string[]): void {
@@ -104,10 +127,18 @@ export const sessionPlugin = fp(
       if (remove.run(id).changes > 0) ended([id]);
     }
 
+    function endIdle(): void {
+      ended(removeIdle.all(app.clock.now() - idleMs).map(String));
+    }
+    endIdle();
+
     const sessions: Sessions = {
       create(ownerId) {
+        // Each sign-in clears away the sessions that went idle meanwhile.
+        endIdle();
         const token = newSessionToken();
-        insert.run(hashSessionToken(token), ownerId, app.clock.now());
+        const now = app.clock.now();
+        insert.run(hashSessionToken(token), ownerId, now, now);
         return token;
       },
       start(reply, ownerId) {
@@ -130,7 +161,7 @@ export const sessionPlugin = fp(
         return header ? sessionOfToken(app.parseCookie(header)[sessionCookieName]) : null;
       },
       isLive(sessionId) {
-        return findOwner.get(sessionId) !== undefined;
+        return ownerOfLive(sessionId) !== null;
       },
       onEnd(listener) {
         endListeners.push(listener);

@@ -146,6 +146,18 @@ describe('ChangeForgotPassword', () => {
     expect((await login('new-password')).json()).toEqual(succeeded());
   });
 
+  it('signs the owner out of every session, and a refused reset signs out none', async () => {
+    const signedIn = [server.cookieOf(await login('old-password'))];
+    signedIn.push(server.cookieOf(await login('old-password')));
+    const profile = (cookie: string) =>
+      server.post('/api/services/app/CustomerCommon/GetCustomerProfile', {}, cookie);
+    await resetWith('short');
+    for (const cookie of signedIn) expect((await profile(cookie)).statusCode).toBe(200);
+    server.clock.advance(60_000);
+    expect((await resetWith('new-password')).json()).toEqual(succeeded());
+    for (const cookie of signedIn) expect((await profile(cookie)).statusCode).toBe(401);
+  });
+
   it('gives an account made by SMS sign-in its first password', async () => {
     const other = '18612345678';
     const signInCode = await server.code('SendSMSLoginOrRegisterVerifyCode', other);

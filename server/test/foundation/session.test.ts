@@ -77,6 +77,25 @@ describe('sessions', () => {
     expect((await whoAmI(renewed.cookie)).statusCode).toBe(200);
   });
 
+  it('ends a session left unused for 30 days; every use starts the time again', async () => {
+    await server.close();
+    let now = Date.UTC(2024, 2, 1);
+    server = await testServer({ now: () => now });
+    server.app.post('/api/services/app/Test/WhoAmI', async (request) => ok(request.ownerId));
+    const day = 24 * 60 * 60_000;
+    const kept = await server.signIn('13800000001');
+    const left = await server.signIn('13800000002');
+    now += 20 * day;
+    expect((await whoAmI(kept)).statusCode).toBe(200);
+    now += 10 * day;
+    expect((await whoAmI(left)).statusCode).toBe(401);
+    now += 20 * day - 1;
+    expect((await whoAmI(kept)).statusCode).toBe(200);
+    now += 30 * day;
+    expect((await whoAmI(kept)).statusCode).toBe(401);
+    expect(server.app.sessions.fromCookieHeader(kept)).toBeNull();
+  });
+
   it('finds the owner from a raw Cookie header', async () => {
     const cookie = await server.signIn('13800000002');
     const ownerId = ensureOwner(server.app.db, '13800000002');
