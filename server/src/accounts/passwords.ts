@@ -28,16 +28,17 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
   return { salt, hash: await derive(password, salt) };
 }
 
-// Compared against when the user is unknown, so that an unknown user costs as long as a
-// wrong password and the two cannot be told apart by timing either.
-let stranger: Promise<PasswordHash> | undefined;
+// Compared against when the user is unknown or has no password, so that such a refusal costs
+// one derivation like a wrong password and the two cannot be told apart by timing. No password
+// derives to random bytes, so it matches nothing.
+const stranger: PasswordHash = { salt: randomBytes(16), hash: randomBytes(keyLength) };
 
 /** Whether the password matches the stored hash; with no hash, false after the same work. */
 export async function passwordMatches(
   password: string,
   stored: PasswordHash | undefined,
 ): Promise<boolean> {
-  const against = stored ?? (await (stranger ??= hashPassword(randomBytes(16).toString('hex'))));
+  const against = stored ?? stranger;
   const key = await derive(password, against.salt);
   return timingSafeEqual(key, against.hash) && stored !== undefined;
 }

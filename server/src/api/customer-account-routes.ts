@@ -47,8 +47,10 @@ export const customerAccountRoutes: ApiModule = async (app) => {
   app.post(`${path}Login`, operation(loginBody), async (request, reply) => {
     const ownerId = ownerIdByPhone(app.db, digitsText(request.body.userName));
     const stored = ownerId === null ? undefined : storedPassword(app.db, ownerId);
-    // One refusal for an unknown number, an account without a password and a wrong password.
-    if (ownerId === null || !(await passwordMatches(request.body.password, stored))) {
+    // One refusal, after the same work, for an unknown number, an account without a password
+    // and a wrong password.
+    const matches = await passwordMatches(request.body.password, stored);
+    if (ownerId === null || !matches) {
       throw new Refusal('用户名或密码错误');
     }
     app.sessions.start(reply, ownerId);

@@ -1,5 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountServer, failed, succeeded, type AccountTestServer } from './account-fixture.js';
+
+// Counts the password derivations, to see that every refusal costs the same work.
+const derivations = vi.hoisted(() => ({ count: 0 }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (...args: Parameters<typeof crypto.scrypt>) => {
+    derivations.count += 1;
+    return crypto.scrypt(...args);
+  };
+  return { ...crypto, default: { ...crypto, scrypt }, scrypt };
+});
 
 const phone = '13512345678';
 
@@ -92,10 +103,12 @@ describe('Login with a password', () => {
     ['the password in another case', { userName: phone, password: 'RIGHT-PASSWORD' }],
     ['an account without a password', { userName: '13712345678', password: '' }],
     ['a malformed user name', { userName: "' OR 1=1 --", password: 'right-password' }],
-  ])('gives one refusal for %s', async (_case, body) => {
+  ])('gives one refusal for %s, after hashing the password once', async (_case, body) => {
+    derivations.count = 0;
     const reply = await server.post('/CustomerAccount/Login', body);
     expect(reply.json()).toEqual(failed('用户名或密码错误'));
     expect(reply.headers['set-cookie']).toBeUndefined();
+    expect(derivations.count).toBe(1);
   });
 });
 
