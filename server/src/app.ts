@@ -4,7 +4,7 @@ import { compressionPlugin } from './plugins/compression.js';
 import { databasePlugin } from './plugins/database.js';
 import { devGuardPlugin } from './plugins/dev-guard.js';
 import { devResetPlugin } from './plugins/dev-reset.js';
-import { errorsPlugin } from './plugins/errors.js';
+import { errorsPlugin, frameworkErrorReply } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
 import { hostCheckPlugin } from './plugins/host-check.js';
 import { runtimePlugin } from './plugins/runtime.js';
@@ -28,6 +28,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     // "12" is not a number: bodies must carry the types their schemas name.
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: frameworkErrorReply,
   });
   try {
     await app.register(errorsPlugin);

@@ -1,4 +1,4 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { failure, Refusal } from '../envelope.js';
 
@@ -20,6 +20,24 @@ function clientErrorMessage(status: number): string {
   if (status === 404) return messages.notFound;
   if (status === 401) return messages.signInRequired;
   return messages.badRequest;
+}
+
+/**
+ * For what fails before any route is looked up (a URL with a bad percent escape, say): the
+ * same envelope, instead of the framework's own body.
+ */
+export function frameworkErrorReply(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const status = clientErrorStatus(error);
+  if (status === null) {
+    reply.log.error({ err: error }, 'request failed');
+    void reply.code(500).send(failure(messages.internal));
+    return;
+  }
+  void reply.code(status).send(failure(clientErrorMessage(status)));
 }
 
 /**

@@ -123,6 +123,22 @@ describe('ChangeProfilePicture', () => {
     expect(storedFiles()).toEqual([]);
   });
 
+  it.each([
+    ['cut short inside the file', (body: Buffer) => body.subarray(0, body.length - 300)],
+    ['cut short before the closing boundary', (body: Buffer) => body.subarray(0, body.length - 8)],
+  ])('answers an upload %s with the bad-request envelope', async (_case, cut) => {
+    const body = multipart([picture(Buffer.concat([pictures.png, Buffer.alloc(4096)]))]);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: uploadPath,
+      headers: { ...body.headers, cookie },
+      payload: cut(body.payload),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual(failed('请求参数不正确'));
+    expect(server.count('profile_pictures')).toBe(0);
+  });
+
   it('refuses a JSON body', async () => {
     const reply = await server.post(uploadPath, { file: 'iVBORw0KGgo=' }, cookie);
     expect(reply.json()).toEqual(failed('请选择要上传的图片'));

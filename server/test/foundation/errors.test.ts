@@ -86,6 +86,15 @@ describe('replies', () => {
     },
   );
 
+  it.each(['/CustomerAccount/Login%', '/api/services/app/x/%zz', '/%E0%A4%A'])(
+    'answers the bad percent escape of %s with the bad-request envelope',
+    async (url) => {
+      const reply = await server.app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual(failure('请求参数不正确'));
+    },
+  );
+
   it('takes a JSON body up to 1 MB and refuses a larger one with 413', async () => {
     const body = (size: number) => `{"count":1,"pad":"${'x'.repeat(size - 20)}"}`;
     expect(body(1024 * 1024)).toHaveLength(1024 * 1024);
