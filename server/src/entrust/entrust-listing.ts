@@ -2,6 +2,8 @@ import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { createListing } from '../listings/listing-store.js';
 import { parsePrice } from '../listings/price.js';
+import { controlCharacterRefusal } from '../accounts/real-name.js';
+import { hasControlCharacter, isBlank } from '../visible-text.js';
 import { requireApartment, type AddressIds } from './address-path.js';
 import { requireVerifiedContact } from './contact-verification.js';
 import { entrustRefusals } from './refusals.js';
@@ -17,9 +19,8 @@ export interface Entrustment {
 }
 
 function requireText(value: string, refusal: string): string {
-  const text = value.trim();
-  if (text === '') throw new Refusal(refusal);
-  return text;
+  if (isBlank(value)) throw new Refusal(refusal);
+  return value.trim();
 }
 
 /**
@@ -37,6 +38,7 @@ export function entrustListing(
     const flat = requireApartment(db, entrustment.address);
     const price = parsePrice(entrustment.wishPrice);
     const contacts = requireText(entrustment.contacts, entrustRefusals.noContacts);
+    if (hasControlCharacter(contacts)) throw new Refusal(controlCharacterRefusal);
     const phone = requireText(entrustment.contactsPhone, entrustRefusals.noContactsPhone);
     const ownPhone = plucked(db, 'SELECT phone FROM owners WHERE id = ?').get(ownerId);
     if (phone !== ownPhone) requireVerifiedContact(db, ownerId, phone, now);

@@ -69,6 +69,10 @@ describe('ChangeCustomerProfile', () => {
     ['ideographic spaces', '\u3000\u3000'],
     ['tabs and line breaks', '\t\r\n'],
     ['no-break and thin spaces', '\u00a0\u2009'],
+    ['zero-width spaces', '\u200b\u200b'],
+    ['blank braille patterns', '\u2800\u2800'],
+    ['NUL characters', '\u0000'],
+    ['a Hangul filler and a zero-width joiner', '\u3164\u200d'],
   ])('refuses a name of %s and keeps the stored one', async (_case, name) => {
     await server.post(changePath, { UserRealName: '郑先生', ProtectPrivacy: false }, cookie);
     const reply = await server.post(
@@ -78,6 +82,21 @@ describe('ChangeCustomerProfile', () => {
     );
     expect(reply.json()).toEqual(failed('称呼不能为空'));
     expect(await profile()).toMatchObject({ userRealName: '郑先生', protectPrivacy: false });
+  });
+
+  it.each([
+    ['a NUL', '李\u0000女士'],
+    ['a line break', '李\n女士'],
+    ['an escape', '李\u001b[2J'],
+  ])('refuses a name holding %s and keeps the stored one', async (_case, name) => {
+    await server.post(changePath, { UserRealName: '郑先生', ProtectPrivacy: false }, cookie);
+    const reply = await server.post(
+      changePath,
+      { UserRealName: name, ProtectPrivacy: true },
+      cookie,
+    );
+    expect(reply.json()).toEqual(failed('称呼不能包含控制字符'));
+    expect(await profile()).toMatchObject({ userRealName: '郑先生' });
   });
 
   it('refuses a name of more than 50 characters', async () => {

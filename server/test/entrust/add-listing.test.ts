@@ -167,6 +167,8 @@ describe('AddListing refusals store nothing', () => {
     ['an empty price', (b) => ({ ...b, WishPrice: '' }), '售价必须是大于0的数字'],
     ['a price beyond any number', (b) => ({ ...b, WishPrice: '1e400' }), '售价必须是大于0的数字'],
     ['a blank name', (b) => ({ ...b, Contacts: '  ' }), '请填写称呼'],
+    ['an invisible name', (b) => ({ ...b, Contacts: '\u200b\u2800' }), '请填写称呼'],
+    ['a name with a NUL', (b) => ({ ...b, Contacts: '李\u0000' }), '称呼不能包含控制字符'],
     ['an empty number', (b) => ({ ...b, ContactsPhone: '' }), '请填写手机号码'],
     [
       'an unverified contact number',

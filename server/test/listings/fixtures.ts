@@ -31,6 +31,10 @@ export interface ListingTestServer extends TestServer {
   agents(listing?: DemoListing): Promise<ListingAgent[]>;
 }
 
+// Any request marks its session as used: that is no change a refusal made.
+const withoutSessionUse = (key: string, value: unknown) =>
+  key === 'last_used_at' ? undefined : value;
+
 const listingTables = [
   'agents',
   'listings',
@@ -90,7 +94,7 @@ export async function listingServer(opts: TestServerOptions = {}): Promise<Listi
           db
             .prepare(`SELECT * FROM "${table}"`)
             .all()
-            .map((row) => JSON.stringify(row))
+            .map((row) => JSON.stringify(row, withoutSessionUse))
             .sort(),
         ]),
       );
