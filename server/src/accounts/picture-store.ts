@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { extensionOf, type PictureType } from './picture-type.js';
 import { plucked, prepared } from '../db/statements.js';
@@ -15,13 +16,34 @@ export interface StoredPicture {
 }
 
 function storeDir(app: FastifyInstance): string {
-  return join(app.config.dataDir, 'pictures');
+  return app.config.picturesDir;
 }
 
 /**
- * Stores an uploaded avatar of the owner and returns its id. The file is written under a
- * temporary name, renamed, and only then recorded; whatever fails on the way is removed again,
- * so there is never a row without its file nor a file kept without its row.
+ * Forgets the rows and removes the files of every picture older than its owner's current one
+ * (of one owner, or of all). Files are removed last, so a failure leaves the rows in place.
+ */
+function dropReplaced(app: FastifyInstance, ownerId: number | null): void {
+  const replaced = plucked(
+    app.db,
+    `DELETE FROM profile_pictures
+       WHERE (@owner IS NULL OR owner_id = @owner)
+         AND id < (SELECT max(id) FROM profile_pictures AS newer
+                   WHERE newer.owner_id = profile_pictures.owner_id)
+       RETURNING file_name`,
+  )
+    .all({ owner: ownerId })
+    .map(String);
+  for (const name of replaced) {
+    if (storedName.test(name)) rmSync(join(storeDir(app), name), { force: true });
+  }
+}
+
+/**
+ * Stores an uploaded avatar of the owner in place of the one before and returns its id. The
+ * file is written under a temporary name, renamed, and only then recorded, in one transaction
+ * with the removal of the replaced picture; whatever fails on the way is removed again, so
+ * there is never a row without its file nor a file kept without its row.
  */
 export async function savePicture(
   app: FastifyInstance,
@@ -37,12 +59,15 @@ export async function savePicture(
     await mkdir(dir, { recursive: true });
     await writeFile(partial, bytes, { flag: 'wx' });
     await rename(partial, final);
-    const inserted = prepared(
-      app.db,
-      `INSERT INTO profile_pictures (owner_id, content_type, file_name, created_at)
+    return app.db.transaction(() => {
+      const inserted = prepared(
+        app.db,
+        `INSERT INTO profile_pictures (owner_id, content_type, file_name, created_at)
          VALUES (?, ?, ?, ?)`,
-    ).run(ownerId, contentType, fileName, app.clock.now());
-    return Number(inserted.lastInsertRowid);
+      ).run(ownerId, contentType, fileName, app.clock.now());
+      dropReplaced(app, ownerId);
+      return Number(inserted.lastInsertRowid);
+    })();
   } catch (error) {
     await Promise.all([rm(partial, { force: true }), rm(final, { force: true })]);
     throw error;
@@ -68,8 +93,12 @@ export async function readPicture(app: FastifyInstance, id: number): Promise<Sto
   }
 }
 
-/** Removes files of the store that no row names (left by a crash, or by a reset of the data). */
+/**
+ * Keeps only the pictures in use: drops replaced ones and removes files of the store that no row
+ * names (left by a crash, or by a reset of the data).
+ */
 export async function sweepPictureStore(app: FastifyInstance): Promise<void> {
+  app.db.transaction(() => dropReplaced(app, null))();
   const dir = storeDir(app);
   let names: string[];
   try {
@@ -83,4 +112,21 @@ export async function sweepPictureStore(app: FastifyInstance): Promise<void> {
   );
   const orphans = names.filter((name) => ownName.test(name) && !known.has(name));
   await Promise.all(orphans.map((name) => rm(join(dir, name), { force: true })));
+}
+
+/**
+ * Moves this database's pictures out of the `pictures` folder that earlier versions kept beside
+ * the database and shared with every database there; files of other databases stay put.
+ */
+export async function adoptSharedFolderPictures(app: FastifyInstance): Promise<void> {
+  const shared = join(dirname(app.config.picturesDir), 'pictures');
+  const names = plucked(app.db, 'SELECT file_name FROM profile_pictures').all().map(String);
+  for (const name of names.filter((stored) => storedName.test(stored))) {
+    try {
+      await mkdir(storeDir(app), { recursive: true });
+      await rename(join(shared, name), join(storeDir(app), name));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
 }

@@ -3,7 +3,12 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 import { ok, Refusal } from '../envelope.js';
 import { pictureByIdPath } from '../accounts/picture-address.js';
-import { readPicture, savePicture, sweepPictureStore } from '../accounts/picture-store.js';
+import {
+  adoptSharedFolderPictures,
+  readPicture,
+  savePicture,
+  sweepPictureStore,
+} from '../accounts/picture-store.js';
 import { pictureTypeOf } from '../accounts/picture-type.js';
 import { readOnePictureFile } from '../accounts/picture-upload.js';
 import { envelope, type ApiModule } from './schema-kit.js';
@@ -29,6 +34,7 @@ function sendPicture(reply: FastifyReply, contentType: string, bytes: Buffer): F
 /** Avatar upload, avatars by id (the default one for no or an unknown id), the placeholder. */
 export const profilePictureRoutes: ApiModule = async (app) => {
   await app.register(fastifyMultipart);
+  await adoptSharedFolderPictures(app);
   await sweepPictureStore(app);
   app.devReset.onReset(() => {
     sweepPictureStore(app).catch((error: unknown) => app.log.error({ err: error }, 'sweep failed'));

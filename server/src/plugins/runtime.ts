@@ -18,6 +18,8 @@ export interface ServerConfig {
   dataDir: string;
   /** Folder of the release packages, named after the database file. */
   releasesDir: string;
+  /** Folder of the uploaded avatars, named after the database file: each database owns its own. */
+  picturesDir: string;
   /** Folder of the built app, when there is one. */
   staticDir?: string;
   /** The address clients reach the server by, when it is not the one they name. */
@@ -58,6 +60,7 @@ export const runtimePlugin = fp<ServerOptions>(
       simulate: options.simulate ?? false,
       dataDir: dirname(resolve(options.dbFile)),
       releasesDir: `${resolve(options.dbFile)}.releases`,
+      picturesDir: `${resolve(options.dbFile)}.pictures`,
       staticDir: options.staticDir,
       publicUrl: options.publicUrl ? new URL(options.publicUrl) : null,
       allowedHosts: options.allowedHosts ?? [],

@@ -1,8 +1,19 @@
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountServer, failed, type AccountTestServer } from './account-fixture.js';
 import { multipart, pictures, type FilePart } from './multipart.js';
+import { testServer, type TestServer } from '../helpers.js';
 
 const phone = '18012345678';
 const uploadPath = '/Profile/ChangeProfilePicture';
@@ -20,7 +31,7 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-const storeDir = () => join(server.app.config.dataDir, 'pictures');
+const storeDir = () => server.app.config.picturesDir;
 const storedFiles = () => (existsSync(storeDir()) ? readdirSync(storeDir()) : []);
 
 function upload(files: FilePart[], as: string | null = cookie, fields?: Record<string, string>) {
@@ -81,10 +92,16 @@ describe('ChangeProfilePicture', () => {
     expect(served.rawPayload.equals(bytes)).toBe(true);
   });
 
-  it('makes the latest upload the avatar', async () => {
-    await upload([picture(pictures.png)]);
+  it('makes the latest upload the avatar and keeps no other picture of the owner', async () => {
+    const first = (await upload([picture(pictures.png)])).json().result;
+    const other = await server.signIn('18012345679');
+    await upload([picture(pictures.png)], other);
     const second = (await upload([picture(pictures.jpeg)])).json().result;
     expect(await profilePictureUrl()).toMatch(new RegExp(`id=${second}$`));
+    expect(server.count('profile_pictures')).toBe(2);
+    expect(storedFiles()).toHaveLength(2);
+    expect(storedFiles().filter((name) => name.endsWith('.jpg'))).toHaveLength(1);
+    expect((await fetchPicture(`?id=${first}`)).rawPayload.equals(defaultPicture)).toBe(true);
   });
 
   it('takes a picture of exactly 5 MB', async () => {
@@ -217,5 +234,77 @@ describe('the placeholder avatar', () => {
     expect(reply.rawPayload.equals(placeholder)).toBe(true);
     expect(placeholder.readUInt32BE(16)).toBe(140);
     expect(placeholder.readUInt32BE(20)).toBe(140);
+  });
+});
+
+describe('the picture store', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'lumaro-pictures-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const serverOn = (name: string) => testServer({ dbFile: join(dir, name) });
+  const uploadAs = async (on: TestServer, phone: string) => {
+    const body = multipart([picture(pictures.png, 'a.png', 'image/png')]);
+    const reply = await on.app.inject({
+      method: 'POST',
+      url: uploadPath,
+      headers: { ...body.headers, cookie: await on.signIn(phone) },
+      payload: body.payload,
+    });
+    return Number(reply.json().result);
+  };
+  const filesOf = (on: TestServer) => readdirSync(on.app.config.picturesDir).sort();
+
+  it('is a folder named after the database, so two databases in one folder keep their own', async () => {
+    const one = await serverOn('one.db');
+    const two = await serverOn('two.db');
+    await uploadAs(one, phone);
+    await uploadAs(two, phone);
+    const before = filesOf(two);
+    await one.close();
+    await (await serverOn('one.db')).close();
+    expect(filesOf(two)).toEqual(before);
+    expect(readdirSync(dir)).toEqual(
+      expect.arrayContaining(['one.db.pictures', 'two.db.pictures']),
+    );
+    expect(readdirSync(dir)).not.toContain('pictures');
+    await two.close();
+  });
+
+  it('at start-up drops replaced pictures and files that no row names', async () => {
+    const first = await serverOn('lumaro.db');
+    const id = await uploadAs(first, phone);
+    // As an earlier version left them: an older picture of the owner, and a stray file.
+    const { db, config } = first.app;
+    const stale = 'a'.repeat(32) + '.png';
+    writeFileSync(join(config.picturesDir, stale), pictures.png);
+    writeFileSync(join(config.picturesDir, 'b'.repeat(32) + '.jpg'), pictures.jpeg);
+    db.prepare(
+      `INSERT INTO profile_pictures (id, owner_id, content_type, file_name, created_at)
+       SELECT 0, owner_id, 'image/png', ?, 0 FROM profile_pictures WHERE id = ?`,
+    ).run(stale, id);
+    const kept = db.prepare('SELECT file_name FROM profile_pictures WHERE id = ?').pluck().get(id);
+    await first.close();
+    const again = await serverOn('lumaro.db');
+    expect(filesOf(again)).toEqual([kept]);
+    expect(again.app.db.prepare('SELECT id FROM profile_pictures').pluck().all()).toEqual([id]);
+    await again.close();
+  });
+
+  it('takes its own pictures over from the folder earlier versions shared', async () => {
+    const first = await serverOn('lumaro.db');
+    await uploadAs(first, phone);
+    const [own] = filesOf(first);
+    await first.close();
+    const shared = join(dir, 'pictures');
+    mkdirSync(shared);
+    renameSync(join(dir, 'lumaro.db.pictures', own), join(shared, own));
+    writeFileSync(join(shared, 'c'.repeat(32) + '.png'), pictures.png);
+    const again = await serverOn('lumaro.db');
+    expect(filesOf(again)).toEqual([own]);
+    expect(readdirSync(shared)).toEqual(['c'.repeat(32) + '.png']);
+    await again.close();
   });
 });
