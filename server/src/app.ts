@@ -8,6 +8,7 @@ import { errorsPlugin, frameworkErrorReply } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
 import { hostCheckPlugin } from './plugins/host-check.js';
 import { runtimePlugin } from './plugins/runtime.js';
+import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { sessionPlugin } from './plugins/session.js';
 import { staticAppPlugin } from './plugins/static-app.js';
 import { routeModules } from './routes.js';
@@ -33,6 +34,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   try {
     await app.register(errorsPlugin);
     await app.register(runtimePlugin, options);
+    await app.register(securityHeadersPlugin);
     await app.register(hostCheckPlugin);
     await app.register(databasePlugin, { dbFile: options.dbFile });
     await app.register(devResetPlugin);

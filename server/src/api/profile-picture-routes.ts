@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyReply } from 'fastify';
-import { ok, Refusal } from '../envelope.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { failure, ok, Refusal } from '../envelope.js';
 import { pictureByIdPath } from '../accounts/picture-address.js';
 import {
   adoptSharedFolderPictures,
@@ -12,6 +12,9 @@ import {
 import { pictureTypeOf } from '../accounts/picture-type.js';
 import { readOnePictureFile } from '../accounts/picture-upload.js';
 import { envelope, type ApiModule } from './schema-kit.js';
+import { fromAllowedPage } from '../plugins/page-origins.js';
+
+export const foreignPageRefusal = '只能从本应用上传头像';
 
 /** The generic avatar of the signed-out Mine tab; the app's placeholder setting points here. */
 export const avatarPlaceholderPath = '/assets-server/avatar-placeholder.png';
@@ -44,6 +47,10 @@ export const profilePictureRoutes: ApiModule = async (app) => {
     schema: { response: { 200: envelope } },
     // Refused before the upload is read.
     config: { access: 'owner' },
+    // A form on a foreign site could post the owner's cookie along; a page of the app cannot
+    // be told from it by anything but its Origin.
+    onRequest: async (request: FastifyRequest, reply: FastifyReply) =>
+      fromAllowedPage(request) ? undefined : reply.code(403).send(failure(foreignPageRefusal)),
   } as const;
   app.post('/Profile/ChangeProfilePicture', uploadOptions, async (request) => {
     const ownerId = request.owner();

@@ -161,6 +161,26 @@ describe('ChangeProfilePicture', () => {
     expect(reply.json()).toEqual(failed('请选择要上传的图片'));
   });
 
+  it.each([
+    ['a foreign site', 'https://evil.example', 403],
+    ['a site named like this one', 'http://localhost.evil.example', 403],
+    ['the app itself', 'http://localhost:8100', 200],
+    ['the web view of a native shell', 'capacitor://localhost', 200],
+  ])('from a page of %s answers %s', async (_case, origin, status) => {
+    const body = multipart([picture(pictures.png)]);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: uploadPath,
+      headers: { ...body.headers, cookie, origin, host: 'localhost:8100' },
+      payload: body.payload,
+    });
+    expect(reply.statusCode).toBe(status);
+    if (status === 403) {
+      expect(reply.json()).toEqual(failed('只能从本应用上传头像'));
+      expect(server.count('profile_pictures')).toBe(0);
+    }
+  });
+
   it('answers 401 without a session and stores nothing', async () => {
     const reply = await upload([picture(pictures.png)], null);
     expect(reply.statusCode).toBe(401);

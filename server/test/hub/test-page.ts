@@ -5,13 +5,9 @@ import type { FastifyInstance } from 'fastify';
 const require = createRequire(import.meta.url);
 
 // Starts the real client the way the app does: a proxy of abpCommonHub with both client
-// methods, then register once started.
-const page = `<!doctype html>
-<html><head><meta charset="utf-8"><title>hub test</title>
-<script src="jquery.js"></script>
-<script src="signalr.js"></script>
-<script>
-window.hubRun = function (transport) {
+// methods, then register once started. A file of its own, as the server's policy allows no
+// inline script.
+const hubRun = `window.hubRun = function (transport) {
   var connection = $.hubConnection(location.origin + '/signalr', { useDefaultPath: false });
   var proxy = connection.createHubProxy('abpCommonHub');
   var run = { connection: connection, messages: [], notifications: [], errors: [], disconnected: false };
@@ -27,7 +23,14 @@ window.hubRun = function (transport) {
       .fail(function (error) { reject(new Error(String(error))); });
   });
 };
-</script></head><body></body></html>`;
+`;
+
+const page = `<!doctype html>
+<html><head><meta charset="utf-8"><title>hub test</title>
+<script src="jquery.js"></script>
+<script src="signalr.js"></script>
+<script src="hub-run.js"></script>
+</head><body></body></html>`;
 
 function script(file: string): string {
   return readFileSync(require.resolve(file), 'utf8');
@@ -38,6 +41,7 @@ export function addHubTestPage(app: FastifyInstance): void {
   const scripts: Record<string, string> = {
     'jquery.js': script('jquery/dist/jquery.min.js'),
     'signalr.js': script('signalr/jquery.signalR.min.js'),
+    'hub-run.js': hubRun,
   };
   app.get('/hub-test/', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(page),
