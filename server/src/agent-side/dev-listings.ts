@@ -1,11 +1,8 @@
 import { body, Type, type ApiModule } from '../api/schema-kit.js';
+import { takeOffSale } from '../commission/commission-requests.js';
 import { failure, ok } from '../envelope.js';
 import { toListingSummary } from '../listings/listing-records.js';
-import {
-  findListing,
-  findListingByListingId,
-  setListingStatus,
-} from '../listings/listing-store.js';
+import { findListing, findListingByListingId } from '../listings/listing-store.js';
 import { originOf } from '../listings/pictures.js';
 import { refusals } from '../listings/refusals.js';
 import { closedStatuses } from '../listings/statuses.js';
@@ -37,8 +34,9 @@ export const devListingRoutes: ApiModule = async (app) => {
     async (request, reply) => {
       const listing = findListingByListingId(app.db, request.params.listingID);
       if (!listing) return reply.code(404).send(failure(refusals.noListing));
-      setListingStatus(app.db, listing.id, request.body.status);
-      const changed = { ...listing, status: request.body.status };
+      const status = request.body.status;
+      app.db.transaction(() => takeOffSale(app.db, listing, status, app.clock.now()))();
+      const changed = { ...listing, status };
       app.agentSideNotices({ kind: 'statusChanged', listing: changed });
       return ok(toListingSummary(changed, originOf(request)));
     },

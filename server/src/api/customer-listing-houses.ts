@@ -1,7 +1,8 @@
-import { closeRequest, openRequestOf } from '../commission/request-store.js';
+import { takeOffSale } from '../commission/commission-requests.js';
 import { ok } from '../envelope.js';
 import { priceData, toListingDetail, toListingSummary } from '../listings/listing-records.js';
-import { cancelListing, listingsOfOwner } from '../listings/listing-store.js';
+import { listingsOfOwner, requireOnSale } from '../listings/listing-store.js';
+import { stopped } from '../listings/statuses.js';
 import { originOf } from '../listings/pictures.js';
 import { parsePrice, updatePrice } from '../listings/price.js';
 import { ownedListing, ownedListingById, postForOwned } from './customer-listing-owned.js';
@@ -39,10 +40,8 @@ export const customerListingHouses: ApiModule = async (app) => {
   });
 
   postForOwned(app, `${path}CancelListing`, simpleListingRefBody, ownedListingById, (listing) => {
-    cancelListing(app.db, listing);
-    // A house no longer on sale takes no more applications for its exclusive commission.
-    const open = openRequestOf(app.db, listing.id);
-    if (open) closeRequest(app.db, open.id, 'cancelled', app.clock.now());
+    requireOnSale(listing);
+    takeOffSale(app.db, listing, stopped, app.clock.now());
     return null;
   });
 };

@@ -3,6 +3,7 @@ import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { abpCommonHubName } from '../hub/index.js';
 import { allAgentIds, findAgent, type AgentRow } from '../listings/agents.js';
+import { findListing, requireOnSale } from '../listings/listing-store.js';
 import { pictureUrl } from '../listings/pictures.js';
 import type { ListingAgent } from '../listings/records.js';
 import { commissionRefusals } from './refusals.js';
@@ -88,6 +89,9 @@ export function applyToRequest(
 ): GrabAgentMessage {
   requireOpen(request);
   if (now >= request.period_ends_at) throw new Refusal(commissionRefusals.periodOver);
+  const listing = findListing(db, request.listing_id);
+  if (!listing) throw new Error(`request ${request.id} has no listing`);
+  requireOnSale(listing);
   const agent = findAgent(db, agentId ?? nextApplicant(db, request.id));
   if (!agent) throw new Refusal(commissionRefusals.noAgent);
   prepared(

@@ -2,8 +2,18 @@ import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { chinaDay } from '../listings/china-time.js';
 import type { ListingRow } from '../listings/listing-row.js';
-import { findListing, requireOnSale, setCommissionStatus } from '../listings/listing-store.js';
-import { noExclusive, surveyed, type CommissionStatus } from '../listings/statuses.js';
+import {
+  findListing,
+  requireOnSale,
+  setCommissionStatus,
+  setListingStatus,
+} from '../listings/listing-store.js';
+import {
+  noExclusive,
+  surveyed,
+  type CommissionStatus,
+  type ListingStatus,
+} from '../listings/statuses.js';
 import { hasApplied } from './applications.js';
 import { chooseWindowMs, dailyRequestLimit, minuteMs, periodMinutesOf } from './periods.js';
 import { commissionRefusals } from './refusals.js';
@@ -36,6 +46,22 @@ function giveUpStaleRequest(db: Database, listingId: number, now: number): void 
   if (!open) return;
   if (now < open.period_ends_at) throw new Refusal(commissionRefusals.requestRunning);
   closeRequest(db, open.id, 'timedout', now);
+}
+
+/**
+ * A house that leaves sale (for a status other than on sale) closes its open commission
+ * request: no agent applies for a house that is no longer for sale. The caller owns the
+ * transaction.
+ */
+export function takeOffSale(
+  db: Database,
+  listing: ListingRow,
+  status: ListingStatus,
+  now: number,
+): void {
+  setListingStatus(db, listing.id, status);
+  const open = openRequestOf(db, listing.id);
+  if (open) closeRequest(db, open.id, 'cancelled', now);
 }
 
 /**

@@ -7,7 +7,6 @@ import {
   noExclusive,
   onSale,
   signing,
-  stopped,
   type CommissionStatus,
   type ListingStatus,
 } from './statuses.js';
@@ -125,12 +124,6 @@ export function setCommissionStatus(
     db,
     'UPDATE listings SET exclusive_commission_status = ?, exclusive_agent_id = ? WHERE id = ?',
   ).run(status, exclusiveAgentId, id);
-}
-
-/** The owner withdraws the listing from sale. */
-export function cancelListing(db: Database, listing: ListingRow): void {
-  requireOnSale(listing);
-  setListingStatus(db, listing.id, stopped);
 }
 
 /** The owner gives up the exclusive agent; the listing is open to a new request again. */

@@ -144,14 +144,48 @@ describe('how often a listing may be published', () => {
   });
 });
 
-describe('withdrawing the house', () => {
-  it('closes its open request: no more applications, and no new request for a house off sale', async () => {
+describe('a house that leaves sale', () => {
+  const leavings: Array<[string, () => Promise<{ statusCode: number }>]> = [
+    [
+      'by the owner withdrawing it',
+      () =>
+        server.call(op('CancelListing'), {
+          cityID: demo.onSale.cityID,
+          listingSimpleID: demo.onSale.listingSimpleID,
+        }),
+    ],
+    ...(['已售房源', '已购房源', '停售房源'] as const).map(
+      (status) =>
+        [
+          `by the agent side marking it ${status}`,
+          () => server.dev(`/dev/listings/${demo.onSale.listingID}/status`, { status }),
+        ] as [string, () => Promise<{ statusCode: number }>],
+    ),
+  ];
+
+  it.each(leavings)(
+    '%s closes its open request: no more applications, and no new request',
+    async (_case, leave) => {
+      const id = await publish(server);
+      expect((await leave()).statusCode).toBe(200);
+      const state = server.app.db
+        .prepare('SELECT state FROM commission_requests WHERE id = ?')
+        .pluck()
+        .get(id);
+      expect(state).toBe('cancelled');
+      expect((await apply(server, id)).statusCode).toBe(409);
+      const again = await server.call(op('SendCommissionRequest'), ref(demo.onSale));
+      expect(again.json().success).toBe(false);
+    },
+  );
+
+  it('takes no application even while its request was left open', async () => {
     const id = await publish(server);
-    const { cityID, listingSimpleID } = demo.onSale;
-    const withdraw = await server.call(op('CancelListing'), { cityID, listingSimpleID });
-    expect(withdraw.json().success).toBe(true);
-    expect((await apply(server, id)).statusCode).toBe(409);
-    const again = await server.call(op('SendCommissionRequest'), ref(demo.onSale));
-    expect(again.json().success).toBe(false);
+    server.app.db
+      .prepare("UPDATE listings SET status = '停售房源' WHERE listing_id = ?")
+      .run(demo.onSale.listingID);
+    const reply = await apply(server, id);
+    expect(reply.statusCode).toBe(409);
+    expect(reply.json()).toEqual(refusal('该房源不在出售中，无法进行此操作'));
   });
 });
