@@ -11,6 +11,10 @@ const servedFolders = [
   'banners', // the banner pictures and the promotion pages they open
 ];
 
+// What is served of those folders: the pictures and the promotion pages, not the scripts that
+// draw them.
+const servedFile = /\.(svg|png|jpe?g|webp|html)$/;
+
 /** Serves the pictures drawn for the local server. */
 export const serverAssets: FastifyPluginAsync = async (app) => {
   for (const folder of servedFolders) {
@@ -21,6 +25,7 @@ export const serverAssets: FastifyPluginAsync = async (app) => {
       index: false,
       list: false,
       dotfiles: 'deny',
+      allowedPath: (pathName: string) => servedFile.test(pathName),
       maxAge: '1d',
     });
   }

@@ -258,3 +258,15 @@ describe('bodies of the wrong shape', () => {
     });
   });
 });
+
+describe('the banner folder', () => {
+  it.each([
+    ['a banner picture', 'header-entrust.svg', 200],
+    ['a promotion page', 'promo/entrust.html', 200],
+    ['the script that draws them', 'make-banners.mjs', 404],
+    ['the script by an encoded name', 'make-banners%2Emjs', 404],
+  ])('serves %s: %i', async (_case, file, status) => {
+    const reply = await server.app.inject({ method: 'GET', url: `/assets-server/banners/${file}` });
+    expect(reply.statusCode).toBe(status);
+  });
+});
