@@ -1,4 +1,5 @@
-import { App } from '@capacitor/app';
+import { App, type BackButtonListener } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
 
 export type BackButtonHandler = () => void;
 
@@ -38,17 +39,30 @@ function documentReady(): Promise<void> {
   );
 }
 
-/** On a phone: Capacitor's App plugin feeds its back key into the document's `backbutton`. */
+/** The parts of Capacitor's App plugin the lifecycle uses. */
+export interface AppLifecyclePlugin {
+  addListener(eventName: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+/**
+ * On a phone: Capacitor's App plugin. While the page listens to its `backButton` it dispatches
+ * the document's `backbutton` for each press itself (without a listener it only moves the web
+ * view back in its history); re-sending the press would make every press arrive twice.
+ */
 export class CapacitorAppLifecycle extends AppLifecyclePort {
+  constructor(private readonly app: AppLifecyclePlugin = App) {
+    super();
+  }
   async ready(): Promise<void> {
     await documentReady();
-    await App.addListener('backButton', () => document.dispatchEvent(new Event('backbutton')));
+    await this.app.addListener('backButton', () => undefined);
   }
   onBackButton(priority: number, handler: BackButtonHandler): () => void {
     return listenToBackButton(priority, handler);
   }
   exitApp(): void {
-    void App.exitApp();
+    void this.app.exitApp();
   }
 }
 
