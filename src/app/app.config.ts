@@ -17,6 +17,7 @@ import { CapacitorDevice, DevicePort } from '../platform/device';
 import { EChartsLineChart } from '../platform/echarts-line-chart';
 import { CapacitorFileUpload, FileUploadPort, WebFileUpload } from '../platform/file-upload';
 import { HubPort } from '../platform/hub';
+import { platformUpdateClient } from '../platform/lazy-update-client';
 import {
   CapacitorInAppBrowser,
   InAppBrowserPort,
@@ -36,6 +37,8 @@ import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
 import { BANNER_CITY_ID, HomeService } from '../providers/home-service/home-service';
+import { UpdateClient } from '../platform/update-client';
+import { APP_SETTINGS } from '../providers/app-settings';
 import { provideRequestPipeline } from '../providers/request-pipeline';
 
 /** Each platform port's implementation for where the app runs, chosen once at start. */
@@ -53,6 +56,13 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: HubPort, useClass: SignalRHub },
     { provide: DevicePort, useClass: CapacitorDevice },
     { provide: PushClient, useClass: native ? JPushClient : WebPushClient },
+    {
+      provide: UpdateClient,
+      useFactory: () => {
+        const { updateServiceUrl: url, appVersion } = inject(APP_SETTINGS);
+        return platformUpdateClient({ url, appVersion });
+      },
+    },
   ];
 }
 

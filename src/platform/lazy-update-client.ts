@@ -1,7 +1,6 @@
-import { inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { APP_SETTINGS } from '../providers/app-settings';
 import type { Package, RemotePackage, UpdateClient } from './update-client';
+import type { UpdateServiceSettings } from './web-update/web-update-client';
 
 /**
  * Loads the platform's update client on first use, so the phone's plugin and the browser's zip
@@ -35,17 +34,10 @@ export class LazyUpdateClient implements UpdateClient {
 }
 
 /** The update client for where the app runs: the plugin on a phone, our own in a browser. */
-export function platformUpdateClient(): UpdateClient {
-  const settings = inject(APP_SETTINGS);
+export function platformUpdateClient(service: UpdateServiceSettings): UpdateClient {
   return new LazyUpdateClient(() =>
     Capacitor.isNativePlatform()
       ? import('./capgo-update-client').then((m) => new m.CapgoUpdateClient())
-      : import('./web-update/web-update-client').then(
-          (m) =>
-            new m.WebUpdateClient({
-              url: settings.updateServiceUrl,
-              appVersion: settings.appVersion,
-            }),
-        ),
+      : import('./web-update/web-update-client').then((m) => new m.WebUpdateClient(service)),
   );
 }

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { platformUpdateClient } from './lazy-update-client';
-
 /** How an update takes effect once installed; this app always restarts into it at once. */
 export const InstallMode = { IMMEDIATE: 'IMMEDIATE' } as const;
 export type InstallMode = (typeof InstallMode)[keyof typeof InstallMode];
@@ -40,9 +37,8 @@ export interface RemotePackage extends Package {
 
 /**
  * The over-the-air update service, in the terms of its own client. Only the update check, which
- * runs after the first screen is up, injects it, so none of its code is in the first load.
+ * runs after the first screen is up, uses it; the clients behind it load on that first use.
  */
-@Injectable({ providedIn: 'root', useFactory: platformUpdateClient })
 export abstract class UpdateClient {
   /** The release running now, or null while the app runs the content it shipped with. */
   abstract getCurrentPackage(): Promise<Package | null>;
