@@ -38,6 +38,7 @@ import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system
 import { IonicToast, ToastPort } from '../platform/toast';
 import { BANNER_CITY_ID, HomeService } from '../providers/home-service/home-service';
 import { UpdateClient } from '../platform/update-client';
+import { AppConfig } from '../providers/app-config';
 import { APP_SETTINGS } from '../providers/app-settings';
 import { provideRequestPipeline } from '../providers/request-pipeline';
 
@@ -55,7 +56,11 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: LineChartPort, useClass: EChartsLineChart },
     { provide: HubPort, useClass: SignalRHub },
     { provide: DevicePort, useClass: CapacitorDevice },
-    { provide: PushClient, useClass: native ? JPushClient : WebPushClient },
+    {
+      provide: PushClient,
+      useFactory: () =>
+        native ? new JPushClient() : new WebPushClient(inject(AppConfig).PushServiceUrl),
+    },
     {
       provide: UpdateClient,
       useFactory: () => {

@@ -50,7 +50,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: provideTestApp({ provide: StoragePort, useValue: storage }),
   });
-  const client = TestBed.runInInjectionContext(() => new WebPushClient());
+  const client = TestBed.runInInjectionContext(() => new WebPushClient('/push/'));
   const tapped: TappedNotification[] = [];
   client.addOpenNotificationListener((n) => tapped.push(n));
   return { client, storage, sent, pending, network, tapped };
@@ -92,7 +92,7 @@ describe('WebPushClient', () => {
       `/push/devices/${registrationId}/events`,
     ]);
     // The next start of the app is the same device.
-    const again = TestBed.runInInjectionContext(() => new WebPushClient());
+    const again = TestBed.runInInjectionContext(() => new WebPushClient('/push/'));
     await again.init();
     expect(await again.getRegistrationID()).toEqual({ registrationId });
     expect(storage.values.size).toBe(1);

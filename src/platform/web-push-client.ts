@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { AppConfig } from '../providers/app-config';
 import { OpenNotificationListener, PushClient, TappedNotification } from './push-client';
 import { PushPresenter } from './push-presenter';
 import { StoragePort } from './storage';
@@ -21,12 +20,16 @@ interface ServiceReply {
  */
 export class WebPushClient extends PushClient {
   private readonly storage = inject(StoragePort);
-  private readonly config = inject(AppConfig);
   private readonly listeners = new Set<OpenNotificationListener>();
   private readonly presenter = new PushPresenter((notification) => this.opened(notification));
   private registration?: Promise<string>;
   private stream?: EventSource;
   private tagsSent: Promise<void> = Promise.resolve();
+
+  /** `serviceUrl`: the push service's address, ending in "/". */
+  constructor(private readonly serviceUrl: string) {
+    super();
+  }
 
   init(): Promise<void> {
     this.registration = this.register();
@@ -113,6 +116,6 @@ export class WebPushClient extends PushClient {
   }
 
   private address(path: string): string {
-    return `${this.config.Host}push/${path}`;
+    return this.serviceUrl + path;
   }
 }

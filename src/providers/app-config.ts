@@ -11,4 +11,5 @@ export class AppConfig {
   readonly Host = this.settings.isDebug ? this.settings.testHost : this.settings.productionHost;
   readonly HostRoot = this.Host + 'api/services/app/';
   readonly HubUrl = this.Host + HUB_PATH;
+  readonly PushServiceUrl = this.Host + 'push/';
 }
