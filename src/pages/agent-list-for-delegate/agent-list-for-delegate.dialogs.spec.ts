@@ -112,7 +112,8 @@ describe.each([
   },
   {
     way: 'closing',
-    open: (screen: Screen) => void screen.page.closeDelegateAgent(),
+    open: (screen: Screen) =>
+      screen.host.querySelector<HTMLElement>('ion-toolbar ion-button')?.click(),
     path: 'CancelCommissionRequest',
     shown: '取消委托失败!',
   },
@@ -136,6 +137,17 @@ describe.each([
       { title: '错误', message: shown, buttonTitle: '确定' },
     ]);
     expectUnchanged(screen);
+  });
+
+  it('takes a double tap as one: one dialog, one request', async () => {
+    const screen = await chosen();
+    open(screen);
+    open(screen);
+    await tapAlertButton(await shownAlert(), '确认');
+    screen.backend.expectOne(APP + path).flush('{"success":false}');
+    await screen.render();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    screen.backend.expectNone(APP + path);
   });
 
   it('shows nothing and stays when the request fails in transport', async () => {

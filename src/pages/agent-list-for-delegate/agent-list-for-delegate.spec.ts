@@ -131,6 +131,13 @@ describe('AgentListForDelegatePage countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(screen.hub.handlerCount('getMessage')).toBe(0);
   });
+
+  it('starts no tick for a period length that arrives after it was closed', async () => {
+    const screen = openSelection();
+    screen.fixture.destroy();
+    await screen.answerPeriod(10);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('AgentListForDelegatePage applicants', () => {

@@ -28,7 +28,9 @@ import type { Identifier } from '../../models/identifier';
 import { EventBus } from '../../providers/event-bus';
 import type { CommissionRequestRef } from '../../providers/my-house-service/my-house-requests';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import { oneAtATime } from '../../providers/in-flight';
 import { NavStack } from '../../providers/nav-stack';
+import { whileOpen } from '../../providers/while-open';
 import { EntrustCountdown, MONOTONIC_CLOCK } from './countdown';
 import { CommissionDialogs } from './commission-dialogs';
 import { SelectionPush } from './selection-push';
@@ -67,6 +69,7 @@ export class AgentListForDelegatePage implements OnInit {
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavStack);
   readonly push = inject(SelectionPush);
+  private readonly whileOpen = whileOpen();
 
   readonly cityID = input.required<Identifier>();
   readonly listingID = input<Identifier>();
@@ -108,7 +111,7 @@ export class AgentListForDelegatePage implements OnInit {
   }
 
   private readPeriod(): void {
-    this.myHouse.LimitOfGrabEntrustTime(this.cityID()).then(
+    this.whileOpen(this.myHouse.LimitOfGrabEntrustTime(this.cityID())).then(
       (reply) => {
         if (reply.success) this.startPeriod(reply.result);
       },
@@ -146,23 +149,26 @@ export class AgentListForDelegatePage implements OnInit {
     if (typeof value === 'number') this.addToAgentID(value);
   }
 
-  async DelegateToAgent(): Promise<void> {
+  /** A second tap while its dialog or request is open is ignored: one dialog, one choice sent. */
+  readonly DelegateToAgent = oneAtATime(async (): Promise<void> => {
     const [agentID] = this.AgentIDs();
     if (agentID === undefined) return;
-    const taken = await this.dialogs.entrustAgent({
-      request: this.requestRef(),
-      agentID,
-      name: this.selAgentName() ?? '',
-      houseTitle: this.houseTitle() ?? '',
-    });
+    const taken = await this.whileOpen(
+      this.dialogs.entrustAgent({
+        request: this.requestRef(),
+        agentID,
+        name: this.selAgentName() ?? '',
+        houseTitle: this.houseTitle() ?? '',
+      }),
+    );
     if (!taken) return;
     this.events.publish('refreshAgentList');
     this.leave();
-  }
+  });
 
-  async closeDelegateAgent(): Promise<void> {
-    if (await this.dialogs.withdrawRequest(this.requestRef())) this.leave();
-  }
+  readonly closeDelegateAgent = oneAtATime(async (): Promise<void> => {
+    if (await this.whileOpen(this.dialogs.withdrawRequest(this.requestRef()))) this.leave();
+  });
 
   private leave(): void {
     this.push.stop();
