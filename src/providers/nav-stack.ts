@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject, Injectable, Type } from '@angular/core';
+import { InFlight } from './in-flight';
 
 export type NavParams = Record<string, unknown>;
 /** A screen, or a loader of one, so that screens reached by a tap load on first use. */
@@ -6,7 +7,14 @@ export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
 
 /** A navigation stack: a tab's own, or the root one. */
 export abstract class NavStack {
-  abstract push(page: PageRef, params?: NavParams): Promise<void>;
+  private readonly pushing = new InFlight<Type<unknown>>();
+
+  /** Pushes the screen; a push of the same screen while one is still under way is ignored. */
+  async push(page: PageRef, params?: NavParams): Promise<void> {
+    const screen = await resolvePage(page);
+    await this.pushing.run(screen, () => this.pushScreen(screen, params));
+  }
+  protected abstract pushScreen(screen: Type<unknown>, params?: NavParams): Promise<void>;
   abstract pop(): Promise<void>;
   abstract setRoot(page: PageRef, params?: NavParams): Promise<void>;
   /** The root navigation stack of the app. */
@@ -48,8 +56,8 @@ export class IonNavStack extends NavStack {
     if (this.element.hasAttribute('appRootNav')) this.rootNav.stack = this;
   }
 
-  async push(page: PageRef, params?: NavParams): Promise<void> {
-    await this.element.push(await resolvePage(page), params);
+  protected async pushScreen(screen: Type<unknown>, params?: NavParams): Promise<void> {
+    await this.element.push(screen, params);
   }
   async pop(): Promise<void> {
     await this.element.pop();

@@ -99,8 +99,8 @@ export class FakeNavStack extends NavStack {
   constructor(private readonly rootStack?: FakeNavStack) {
     super();
   }
-  async push(page: PageRef, params?: NavParams): Promise<void> {
-    this.calls.push({ action: 'push', page: await resolvePage(page), params });
+  protected async pushScreen(page: Type<unknown>, params?: NavParams): Promise<void> {
+    this.calls.push({ action: 'push', page, params });
   }
   async pop(): Promise<void> {
     this.calls.push({ action: 'pop' });

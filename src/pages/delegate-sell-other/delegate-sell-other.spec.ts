@@ -8,13 +8,13 @@ import { DelegateSellOtherPage } from './delegate-sell-other';
 
 /** A root stack whose setRoot finishes only when the test says so. */
 class HeldRootStack extends FakeNavStack {
-  private release?: () => void;
+  private readonly releases: (() => void)[] = [];
   override async setRoot(page: PageRef, params?: NavParams): Promise<void> {
-    await new Promise<void>((resolve) => (this.release = resolve));
+    await new Promise<void>((resolve) => this.releases.push(resolve));
     await super.setRoot(page, params);
   }
   finishSetRoot(): void {
-    this.release?.();
+    for (const release of this.releases.splice(0)) release();
   }
 }
 
@@ -62,13 +62,15 @@ describe('DelegateSellOtherPage', () => {
     expect(host.querySelector('ion-footer ion-button')?.textContent).toBe('完\u00a0\u00a0\u00a0成');
   });
 
-  it('"完   成" makes the tabs the root on "我的", then opens My houses above them', async () => {
+  it('"完   成" makes the tabs the root on "我的", then opens My houses above them, once for a double tap', async () => {
     const { root, tabStack, host } = await mount();
+    host.querySelector<HTMLElement>('ion-footer ion-button')?.click();
     host.querySelector<HTMLElement>('ion-footer ion-button')?.click();
     await new Promise((resolve) => setTimeout(resolve));
     expect(root.calls).toEqual([]);
     root.finishSetRoot();
     await vi.waitFor(() => expect(root.calls).toHaveLength(2), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(root.calls).toEqual([
       { action: 'setRoot', page: TabsPage, params: { selectedIndex: 1 } },
       { action: 'push', page: MyHousePage, params: undefined },

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { City } from '../../models/city';
 import type { LookupItem } from '../../models/lookup-item';
+import { oneAtATime } from '../../providers/in-flight';
 import { NavStack } from '../../providers/nav-stack';
 import { TabsPage } from '../tabs/tabs';
 
@@ -34,10 +35,10 @@ export class DelegateSellOtherPage {
   readonly ApartmentName = input<LookupItem>();
   readonly sellpiece = input<string>('');
 
-  /** Ends the entrustment: the tabs on "我的", with My houses open above them. */
-  async ToEnd(): Promise<void> {
+  /** Ends the entrustment: the tabs on "我的", with My houses open above them, once. */
+  readonly ToEnd = oneAtATime(async (): Promise<void> => {
     const root = this.nav.root();
     await root.setRoot(TabsPage, { selectedIndex: MINE_TAB });
     await root.push(() => import('../my-house/my-house').then((m) => m.MyHousePage));
-  }
+  });
 }

@@ -196,7 +196,7 @@ describe('ContactCheck', () => {
     ])('"$phone"', ({ phone, sends, alert }) => {
       const { contact, backend, subtitles } = setUp();
       contact.phoneTyped(phone);
-      contact.getCode();
+      void contact.getCode();
       const requests = backend.match(SEND);
       expect(requests.map((r) => r.request.body)).toEqual(
         sends ? [`{"mobileNumber":"${phone}"}`] : [],
@@ -204,14 +204,18 @@ describe('ContactCheck', () => {
       expect(subtitles()).toEqual(alert ? [alert] : []);
     });
 
-    it('every tap sends again, and a refused or lost send shows nothing', async () => {
+    it('a tap while a code is on its way is ignored; the next one sends again, and a refused or lost send shows nothing', async () => {
       const { contact, backend, subtitles } = setUp();
       contact.phoneTyped(OTHER);
-      contact.getCode();
-      contact.getCode();
-      const [first, second] = backend.match(SEND);
+      void contact.getCode();
+      void contact.getCode();
+      const sent = backend.match(SEND);
+      expect(sent).toHaveLength(1);
+      const [first] = sent;
       first.flush('{"success":false,"error":{"message":"太频繁"}}');
-      second.error(new ProgressEvent('error'), { status: 0 });
+      await new Promise((resolve) => setTimeout(resolve));
+      void contact.getCode();
+      backend.expectOne(SEND).error(new ProgressEvent('error'), { status: 0 });
       await new Promise((resolve) => setTimeout(resolve));
       expect(subtitles()).toEqual([]);
     });

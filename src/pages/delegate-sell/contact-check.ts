@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { AppService } from '../../providers/app-service/app-service';
 import { isPhoneNumber } from '../../models/phone-number';
+import { oneAtATime } from '../../providers/in-flight';
 
 /**
  * The contact's mobile number and whether it may be submitted: the signed-in number may, any
@@ -23,7 +24,11 @@ export class ContactCheck {
   /** Only the reply to the latest verification may decide, and only for what it checked. */
   private verification = 0;
 
-  constructor(private readonly appService: AppService) {}
+  constructor(
+    private readonly appService: AppService,
+    /** The form's own: what settles after the form closed is dropped. */
+    private readonly whileOpen: <T>(pending: Promise<T>) => Promise<T> = (pending) => pending,
+  ) {}
 
   /** The profile came: its number is the signed-in one, and the contact unless one was typed. */
   signedInAs(userName: string): void {
@@ -42,16 +47,17 @@ export class ContactCheck {
     this.is_code.set(this.phone() === this.loginName());
   }
 
-  getCode(): void {
+  /** A tap while a code is being sent is ignored: one tap, one SMS. */
+  readonly getCode = oneAtATime(async (): Promise<void> => {
     const phone = this.phone();
     if (phone === '') {
       this.appService.alert({ subtitle: '手机号不能为空！' });
     } else if (isPhoneNumber(phone)) {
-      this.appService.SendSMSVerifyCode({ mobileNumber: phone }).catch(() => undefined);
+      await this.appService.SendSMSVerifyCode({ mobileNumber: phone }).catch(() => undefined);
     } else {
       this.appService.alert({ subtitle: '手机号码格式有误！' });
     }
-  }
+  });
 
   /** The code field was left: check the code, the empty one included. */
   async VerifyCode(): Promise<void> {
@@ -60,7 +66,8 @@ export class ContactCheck {
     const verification = ++this.verification;
     let success: boolean;
     try {
-      success = (await this.appService.VerifySMSVerifyCode(checked)).success === true;
+      success =
+        (await this.whileOpen(this.appService.VerifySMSVerifyCode(checked))).success === true;
     } catch {
       return;
     }

@@ -233,6 +233,30 @@ describe('DelegateSellPage', () => {
       ]);
     });
 
+    it('a double tap sends one submission; a tap after it ended sends again', async () => {
+      const m = await mount();
+      await fillAddress(m);
+      m.submit()?.click();
+      m.submit()?.click();
+      m.backend
+        .expectOne(API + 'CustomerListing/AddListing')
+        .flush('{"success":false,"error":{"message":"该房源已委托"}}');
+      await m.render();
+      m.submit()?.click();
+      m.backend.expectOne(API + 'CustomerListing/AddListing');
+    });
+
+    it('a reply that comes after the form closed opens nothing', async () => {
+      const m = await mount();
+      await fillAddress(m);
+      m.submit()?.click();
+      const request = m.backend.expectOne(API + 'CustomerListing/AddListing');
+      m.fixture.destroy();
+      request.flush('{"success":true,"result":null}');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(m.nav.calls).toEqual([]);
+    });
+
     it("a refusal shows the server's message and keeps every value for another try", async () => {
       const m = await mount();
       await fillAddress(m);

@@ -18,7 +18,9 @@ import { AppService } from '../../providers/app-service/app-service';
 import type { ListingSubmission } from '../../providers/app-service/entrust-requests';
 import { Auth } from '../../providers/auth/auth';
 import { subscribeWhileAlive } from '../../providers/event-bus';
+import { oneAtATime } from '../../providers/in-flight';
 import { NavStack } from '../../providers/nav-stack';
+import { whileOpen } from '../../providers/while-open';
 import type { SearchType } from '../delegate-sell-searching/search-params';
 import { ContactCheck } from './contact-check';
 import { EntrustAddress } from './entrust-address';
@@ -64,12 +66,13 @@ export class DelegateSellPage {
   private readonly appService = inject(AppService);
   private readonly auth = inject(Auth);
   private readonly nav = inject(NavStack);
+  private readonly whileOpen = whileOpen();
 
   protected readonly typedText = typedText;
   protected readonly cityName = (city: City): string => city.cityName;
   protected readonly districtName = (district: LookupItem): string => district.name;
   readonly address = new EntrustAddress();
-  readonly contact = new ContactCheck(this.appService);
+  readonly contact = new ContactCheck(this.appService, this.whileOpen);
   readonly CityList = signal<City[]>([]);
   readonly DistrictList = signal<LookupItem[]>([]);
   readonly sellpiece = signal('');
@@ -98,7 +101,7 @@ export class DelegateSellPage {
     this.address.chooseCity(city);
     this.DistrictList.set([]);
     const request = ++this.districtRequest;
-    this.appService.getDistricts(city.cityID).then(
+    this.whileOpen(this.appService.getDistricts(city.cityID)).then(
       (reply) => {
         if (request === this.districtRequest) this.DistrictList.set(listOf(reply.result));
       },
@@ -122,7 +125,10 @@ export class DelegateSellPage {
     );
   }
 
-  async redirectToDelegateSellOther(): Promise<void> {
+  /** A tap while a submission runs is ignored: one apartment makes one listing. */
+  readonly redirectToDelegateSellOther = oneAtATime(() => this.submitListing());
+
+  private async submitListing(): Promise<void> {
     const place = this.address.submissionAddress();
     if (!this.canSubmit() || place === null) return;
     const submission: ListingSubmission = {
@@ -133,7 +139,7 @@ export class DelegateSellPage {
     };
     let reply;
     try {
-      reply = await this.appService.addListting(submission);
+      reply = await this.whileOpen(this.appService.addListting(submission));
     } catch {
       return;
     }
@@ -157,7 +163,7 @@ export class DelegateSellPage {
   }
 
   private loadCities(): void {
-    this.appService.getCitys().then(
+    this.whileOpen(this.appService.getCitys()).then(
       (reply) => this.CityList.set(listOf(reply.result)),
       () => undefined,
     );
@@ -165,7 +171,7 @@ export class DelegateSellPage {
 
   /** Fills only what the owner has not typed yet, so a slow reply never overwrites typing. */
   private prefillContact(): void {
-    this.auth.GetCustomerProfile().then(
+    this.whileOpen(this.auth.GetCustomerProfile()).then(
       (reply) => {
         if (!reply.success || !reply.result) return;
         const profile = reply.result;
