@@ -50,6 +50,19 @@ describe('HubStartup', () => {
     expect(hub.state).toBe('disconnected');
   });
 
+  it('connects and registers right after each sign-in, signed out at start or not', async () => {
+    const { hub, startup: run } = startup(false);
+    await run.run();
+    const events = TestBed.inject(EventBus);
+    events.publish('login', { userName: '13800000000' });
+    await vi.waitFor(() => expect(hub.state).toBe('connected'));
+    expect(hub.url).toBe('/signalr');
+    events.publish('logout');
+    events.publish('login', { userName: '13900000000' });
+    await vi.waitFor(() => expect(hub.starts).toHaveLength(2));
+    expect(hub.state).toBe('connected');
+  });
+
   it('waits for the page to have loaded and one more turn before it starts', async () => {
     const { hub, startup: run } = startup(true);
     run.runAfterFirstScreen();
