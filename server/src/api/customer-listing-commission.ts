@@ -1,4 +1,5 @@
 import { applicationSimulation } from '../agent-side/application-simulation.js';
+import { handOverOnRegister, restartHandOver } from '../commission/application-handover.js';
 import {
   cancelCommissionRequest,
   chooseDeadline,
@@ -23,6 +24,7 @@ export const customerListingCommission: ApiModule = async (app) => {
   const path = customerListingPath;
   const simulation = applicationSimulation(app);
   const stop = (request: { id: number }): void => simulation.stop(request.id);
+  handOverOnRegister(app);
 
   postForOwned(
     app,
@@ -37,8 +39,14 @@ export const customerListingCommission: ApiModule = async (app) => {
     ok(periodMinutesOf(app.db, request.body.cityID)),
   );
 
-  postForOwned(app, `${path}LimitOfSelcetAgentDateTime`, requestRefBody, ownedRequest, (request) =>
-    chooseDeadline(request),
+  // The selection screen asks for its deadline as it opens, its list still empty.
+  postForOwned(
+    app,
+    `${path}LimitOfSelcetAgentDateTime`,
+    requestRefBody,
+    ownedRequest,
+    (request) => chooseDeadline(request),
+    (request) => restartHandOver(app, request),
   );
 
   postForOwned(

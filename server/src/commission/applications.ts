@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
-import { abpCommonHubName } from '../hub/index.js';
+import { handOverApplications } from './application-handover.js';
 import { allAgentIds, findAgent, type AgentRow } from '../listings/agents.js';
 import { findListing, requireOnSale } from '../listings/listing-store.js';
 import { pictureUrl } from '../listings/pictures.js';
@@ -94,11 +94,13 @@ export function applyToRequest(
   requireOnSale(listing);
   const agent = findAgent(db, agentId ?? nextApplicant(db, request.id));
   if (!agent) throw new Refusal(commissionRefusals.noAgent);
+  const message = grabAgentMessage(db, request, agent, origin);
   prepared(
     db,
-    'INSERT INTO commission_applications (request_id, agent_id, applied_at) VALUES (?, ?, ?)',
-  ).run(request.id, agent.id, now);
-  return grabAgentMessage(db, request, agent, origin);
+    `INSERT INTO commission_applications (request_id, agent_id, applied_at, message)
+     VALUES (?, ?, ?, ?)`,
+  ).run(request.id, agent.id, now, JSON.stringify(message));
+  return message;
 }
 
 export interface DeliveredApplication {
@@ -109,7 +111,7 @@ export interface DeliveredApplication {
 
 /**
  * Stores an application and, once stored, hands it to the request owner's hub connections,
- * and to nobody else's.
+ * and to nobody else's, after any the owner has not been handed yet.
  */
 export function deliverApplication(
   app: Pick<FastifyInstance, 'db' | 'hub' | 'clock'>,
@@ -117,14 +119,13 @@ export function deliverApplication(
   agentId: number | undefined,
   origin: string,
 ): DeliveredApplication {
-  const { ownerId, message } = app.db.transaction(() => {
-    const request = findRequest(app.db, requestId);
-    if (!request) throw new Refusal(commissionRefusals.noRequest);
+  const { request, message } = app.db.transaction(() => {
+    const found = findRequest(app.db, requestId);
+    if (!found) throw new Refusal(commissionRefusals.noRequest);
     return {
-      ownerId: request.owner_id,
-      message: applyToRequest(app.db, request, agentId, app.clock.now(), origin),
+      request: found,
+      message: applyToRequest(app.db, found, agentId, app.clock.now(), origin),
     };
   })();
-  const delivered = app.hub.sendToOwner(ownerId, abpCommonHubName, 'getMessage', [message]);
-  return { message, delivered };
+  return { message, delivered: handOverApplications(app, request) };
 }

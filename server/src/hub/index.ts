@@ -21,6 +21,8 @@ export interface HubApi {
   sendToOwner(ownerId: number, hub: string, method: string, args: unknown[]): number;
   /** How many registered connections the owner has. */
   connectionsOf(ownerId: number): number;
+  /** Tells the listener the owner of each connection that registers, once it can receive. */
+  onRegister(listener: (ownerId: number) => void): void;
 }
 
 declare module 'fastify' {
@@ -37,7 +39,13 @@ const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
   const registry = new ConnectionRegistry(settings, now, (sessionId) =>
     app.sessions.isLive(sessionId),
   );
-  const dispatcher = new HubDispatcher({ [abpCommonHubName]: abpCommonHub }, (error, method) =>
+  const registerListeners: ((ownerId: number) => void)[] = [];
+  const hubs = {
+    [abpCommonHubName]: abpCommonHub((connection) => {
+      for (const listener of registerListeners) listener(connection.ownerId);
+    }),
+  };
+  const dispatcher = new HubDispatcher(hubs, (error, method) =>
     app.log.error({ err: error }, `hub method ${method} failed`),
   );
   const context: HubContext = { basePath: hubBasePath, registry, dispatcher, settings, now };
@@ -45,6 +53,9 @@ const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
   app.decorate('hub', {
     sendToOwner: (ownerId, hub, method, args) => registry.sendToOwner(ownerId, hub, method, args),
     connectionsOf: (ownerId) => registry.connectionsOf(ownerId),
+    onRegister: (listener) => {
+      registerListeners.push(listener);
+    },
   } satisfies HubApi);
   app.sessions.onEnd((sessionIds) => registry.endSessions(sessionIds));
   await app.register(async (scope) => hubHttpRoutes(scope, context));
