@@ -66,7 +66,7 @@ async function openKeys(
     card(name).querySelector<HTMLElement>(selector)?.click();
     await render();
   };
-  return { body, backend, host, toast, render, cards, card, tap };
+  return { fixture, body, backend, host, toast, render, cards, card, tap };
 }
 
 /** What a card shows: tile colour, texts, and whether the agent's badge is there. */
@@ -169,23 +169,51 @@ describe('KeyManagementPage', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('adds a key per tap, reloading after each the server took', async () => {
+  it('adds one key for taps while one is on its way, and another for a tap after it', async () => {
     const { host, backend, render, cards } = await openKeys(KeyManagementPage, []);
     const add = host.querySelector<HTMLElement>('.add');
+    const ADD = '/api/services/app/CustomerSetting/AddKey';
     add?.click();
     add?.click();
-    const sent = backend.match('/api/services/app/CustomerSetting/AddKey');
-    expect(sent.map((r) => r.request.body)).toEqual([
-      '{"cityID":3,"listingID":"\\"L-1\\""}',
-      '{"cityID":3,"listingID":"\\"L-1\\""}',
-    ]);
+    const sent = backend.match(ADD);
+    expect(sent.map((r) => r.request.body)).toEqual(['{"cityID":3,"listingID":"\\"L-1\\""}']);
     sent[0].flush('{"success":true}');
-    sent[1].flush('{"success":false}');
     await render();
     answer(backend, GET_KEYS, { success: true, result: [houseKey()] });
-    backend.verify();
     await render();
     expect(cards()).toHaveLength(1);
+    add?.click();
+    backend.expectOne(ADD).flush('{"success":false}');
+    await render();
+    backend.verify();
+  });
+
+  it.each([
+    { action: 'a delete', selector: '.delete', key: '钥匙1', path: 'CustomerSetting/DeleteKey' },
+    {
+      action: 'a confirmation',
+      selector: '.confirm',
+      key: '钥匙3',
+      path: 'CustomerListing/ConfirmKeyBack',
+    },
+  ])('sends $action of a key once for a double tap', async ({ selector, key, path }) => {
+    const { card, backend, render } = await openKeys(KeyManagementPage);
+    card(key).querySelector<HTMLElement>(selector)?.click();
+    card(key).querySelector<HTMLElement>(selector)?.click();
+    await render();
+    expect(backend.match(`/api/services/app/${path}`)).toHaveLength(1);
+  });
+
+  it('drops a key list that arrives after the screen closed', async () => {
+    const { fixture, host, backend, render } = await openKeys(KeyManagementPage, []);
+    host.querySelector<HTMLElement>('.add')?.click();
+    backend.expectOne('/api/services/app/CustomerSetting/AddKey').flush('{"success":true}');
+    await render();
+    const reload = backend.expectOne(`/api/services/app/${GET_KEYS}`);
+    fixture.destroy();
+    reload.flush(JSON.stringify({ success: true, result: [houseKey()] }));
+    await settle();
+    expect(fixture.componentInstance.Keys()).toEqual([]);
   });
 
   it.each([

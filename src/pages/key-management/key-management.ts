@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { HouseKey } from '../../models/house-key';
 import { ToastPort } from '../../platform/toast';
+import { oneAtATime } from '../../providers/in-flight';
 import { KeyCard } from './key-card';
 import { KeyScreen } from './key-screen';
 import { KeyTitleBar } from '../../components/key-title-bar/key-title-bar';
@@ -19,12 +20,12 @@ import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
 export class KeyManagementPage extends KeyScreen {
   private readonly toast = inject(ToastPort);
 
-  /** The server creates and names the key; every tap adds one. */
-  async addKey(): Promise<void> {
+  /** The server creates and names the key; a tap adds one unless the last one is on its way. */
+  readonly addKey = oneAtATime(async (): Promise<void> => {
     const request = { cityID: this.cityID(), listingID: this.listingID() };
-    const reply = await this.myHouse.addKey(request).catch(() => undefined);
+    const reply = await this.whileOpen(this.myHouse.addKey(request)).catch(() => undefined);
     if (reply?.success) await this.updatedata();
-  }
+  });
 
   async updatekey(key: HouseKey): Promise<void> {
     const success = await this.sendConfirmation(key);

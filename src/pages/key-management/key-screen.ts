@@ -1,6 +1,7 @@
 import { Directive, inject, input, OnInit, signal } from '@angular/core';
 import type { HouseKey } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
+import { InFlight } from '../../providers/in-flight';
 import {
   LOAD_FAILED,
   namesListing,
@@ -9,6 +10,7 @@ import {
   refusalOfFailure,
 } from '../../providers/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import { whileOpen } from '../../providers/while-open';
 
 /**
  * What both key screens do with a listing's keys: load them, delete a free one, and confirm one
@@ -17,6 +19,9 @@ import { MyHouseService } from '../../providers/my-house-service/my-house-servic
 @Directive()
 export abstract class KeyScreen implements OnInit {
   protected readonly myHouse = inject(MyHouseService);
+  protected readonly whileOpen = whileOpen();
+  /** A second tap on the same key while its change is on its way is ignored. */
+  private readonly keyChanges = new InFlight<string>();
 
   readonly cityID = input.required<Identifier>();
   readonly listingID = input.required<Identifier>();
@@ -41,7 +46,7 @@ export abstract class KeyScreen implements OnInit {
       return;
     }
     try {
-      const reply = await this.myHouse.getKeys(request);
+      const reply = await this.whileOpen(this.myHouse.getKeys(request));
       this.refusal.set(refusalOf(reply));
       if (reply.success) this.Keys.set(reply.result ?? []);
       this.loaded = true;
@@ -52,20 +57,27 @@ export abstract class KeyScreen implements OnInit {
   }
 
   async delkey(key: HouseKey): Promise<void> {
-    const reply = await this.myHouse
-      .delkey({ cityID: this.cityID(), keyID: key.keyID })
-      .catch(() => undefined);
-    if (reply?.success) await this.updatedata();
+    await this.keyChanges.run(`delete ${key.keyID}`, async () => {
+      const reply = await this.whileOpen(
+        this.myHouse.delkey({ cityID: this.cityID(), keyID: key.keyID }),
+      ).catch(() => undefined);
+      if (reply?.success) await this.updatedata();
+    });
   }
 
   /** The owner confirms receiving a key that the agent handed back. */
   abstract updatekey(key: HouseKey): Promise<void>;
 
-  /** Resolves with whether the server took the confirmation; undefined when no reply came. */
+  /**
+   * Resolves with whether the server took the confirmation; undefined when no reply came or one
+   * for the key is already on its way.
+   */
   protected async sendConfirmation(key: HouseKey): Promise<boolean | undefined> {
-    const reply = await this.myHouse
-      .updatekey({ cityID: this.cityID(), keyID: key.keyID })
-      .catch(() => undefined);
-    return reply?.success;
+    return this.keyChanges.run(`confirm ${key.keyID}`, async () => {
+      const reply = await this.whileOpen(
+        this.myHouse.updatekey({ cityID: this.cityID(), keyID: key.keyID }),
+      ).catch(() => undefined);
+      return reply?.success;
+    });
   }
 }
