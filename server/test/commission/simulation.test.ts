@@ -31,7 +31,8 @@ describe('with --simulate', () => {
   const { server, clock } = useCommissionServer({ simulate: true });
 
   it('agents apply by themselves a few seconds apart, each reaching the owner live', async () => {
-    const sent = vi.spyOn(server.app.hub, 'sendToOwner');
+    // The owner is connected: each application is taken as it comes.
+    const sent = vi.spyOn(server.app.hub, 'sendToOwner').mockReturnValue(1);
     await publish(server);
     const steps: Array<[number, number[]]> = [
       [3_999, []],
