@@ -58,6 +58,11 @@ export class ScreenDriver {
     await this.settle();
   }
 
+  /** Closes the screen, as leaving it does. */
+  destroy(): void {
+    this.fixture.destroy();
+  }
+
   async settle(): Promise<void> {
     await this.fixture.whenStable();
     await new Promise((r) => setTimeout(r));

@@ -5,6 +5,7 @@ import { AppService } from '../../providers/app-service/app-service';
 import { Auth } from '../../providers/auth/auth';
 import { EventBus } from '../../providers/event-bus';
 import { NavStack } from '../../providers/nav-stack';
+import { whileOpen } from '../../providers/while-open';
 
 /** A native alert's message and title. */
 export interface Alert {
@@ -29,20 +30,21 @@ export abstract class AccountPage {
   protected readonly dialog = inject(NativeDialogPort);
   protected readonly events = inject(EventBus);
   protected readonly nav = inject(NavStack);
+  protected readonly whileOpen = whileOpen();
 
   /** The native alert with one button "确定". */
   protected tell(message: string, title: string): void {
     void this.dialog.alert({ title, message, buttonTitle: '确定' });
   }
 
-  /** Sends one request and tells the owner how it ended. */
+  /** Sends one request and tells the owner how it ended, unless the screen closed meanwhile. */
   protected async sendAndTell<T>(
     request: () => Promise<ApiResult<T>>,
     { failed, refused, succeeded }: SendOutcomes<T>,
   ): Promise<void> {
     let reply: ApiResult<T>;
     try {
-      reply = await request();
+      reply = await this.whileOpen(request());
     } catch {
       if (failed) this.tell(failed.message, failed.title);
       return;

@@ -5,6 +5,7 @@ import { TextField } from '../../components/account-form/text-field';
 import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
+import { oneAtATime } from '../../providers/in-flight';
 
 /** Sign-in by mobile number and SMS code; a number without an account gets one. */
 @Component({
@@ -20,7 +21,7 @@ export class customerLoginPage extends AccountPage {
   readonly phoneVerifyCode = new TextField();
   readonly formValid = computed(() => this.phoneNumber.valid() && this.phoneVerifyCode.valid());
 
-  async getCode(): Promise<void> {
+  readonly getCode = oneAtATime(async (): Promise<void> => {
     const phoneNumber = this.phoneNumber.value();
     if (!phoneReadyForCode(phoneNumber, this.appService)) return;
     await this.sendAndTell(
@@ -30,9 +31,9 @@ export class customerLoginPage extends AccountPage {
         refused: { message: '验证码获取失败,请稍后再试!', title: '错误' },
       },
     );
-  }
+  });
 
-  async userLoginOrRegister(): Promise<void> {
+  readonly userLoginOrRegister = oneAtATime(async (): Promise<void> => {
     const phoneNumber = this.phoneNumber.value() ?? '';
     const phoneVerifyCode = this.phoneVerifyCode.value() ?? '';
     const failed = { message: '登陆失败,请稍后再试!', title: '提示' };
@@ -41,5 +42,5 @@ export class customerLoginPage extends AccountPage {
       refused: (reply) => this.tell(refusalMessage(reply, failed.message), failed.title),
       succeeded: () => this.events.publish('login', { userName: phoneNumber }),
     });
-  }
+  });
 }

@@ -5,6 +5,7 @@ import { TextField } from '../../components/account-form/text-field';
 import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
+import { oneAtATime } from '../../providers/in-flight';
 
 /** A new password for an account, confirmed by an SMS code. */
 @Component({
@@ -30,15 +31,15 @@ export class ForgetPasswordPage extends AccountPage {
   readonly warnPassword = computed(() => this.sent() && !this.password.valid());
 
   /** Sends the number as typed: this screen checks neither emptiness nor the pattern. */
-  async getCode(): Promise<void> {
+  readonly getCode = oneAtATime(async (): Promise<void> => {
     const phoneNumber = this.phoneNumber.value() ?? '';
     await this.sendAndTell(
       () => this.appService.SendSMSVerifyCodeForChangeForgotPassword({ phoneNumber }),
       { refused: { message: '验证码发送错误', title: '错误' } },
     );
-  }
+  });
 
-  async forgetPassword(): Promise<void> {
+  readonly forgetPassword = oneAtATime(async (): Promise<void> => {
     this.sent.set(true);
     const request = {
       phoneNumber: this.phoneNumber.value() ?? '',
@@ -54,5 +55,5 @@ export class ForgetPasswordPage extends AccountPage {
         }),
       succeeded: () => void this.nav.push(() => import('../login/login').then((m) => m.LoginPage)),
     });
-  }
+  });
 }

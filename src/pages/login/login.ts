@@ -3,6 +3,7 @@ import { refusalMessage } from '../../providers/auth/refusal-message';
 import { TextField } from '../../components/account-form/text-field';
 import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
+import { oneAtATime } from '../../providers/in-flight';
 
 /** Sign-in with mobile number and password. */
 @Component({
@@ -27,7 +28,7 @@ export class LoginPage extends AccountPage {
     );
   }
 
-  async userLogin(): Promise<void> {
+  readonly userLogin = oneAtATime(async (): Promise<void> => {
     const userName = this.userName.value() ?? '';
     const passWord = this.passWord.value() ?? '';
     const failed = { message: '登陆失败,请稍后再试!', title: '提示' };
@@ -36,5 +37,5 @@ export class LoginPage extends AccountPage {
       refused: (reply) => this.tell(refusalMessage(reply, failed.message), failed.title),
       succeeded: () => this.events.publish('login', { userName }),
     });
-  }
+  });
 }

@@ -15,6 +15,7 @@ import { createActionSheet } from '../../platform/lazy-overlays';
 import { parseUploadReply } from './upload-reply';
 import { AccountPage } from '../../components/account-form/account-page';
 import { AccountTitleBar } from '../../components/account-form/account-title-bar';
+import { oneAtATime } from '../../providers/in-flight';
 
 /** The signed-in owner's profile: form of address, privacy choice and avatar. */
 @Component({
@@ -53,7 +54,7 @@ export class ProfilePage extends AccountPage {
     this.Editing.set(true);
   }
 
-  async Confirm(): Promise<void> {
+  readonly Confirm = oneAtATime(async (): Promise<void> => {
     this.Editing.set(false);
     const profile = this.profile();
     const UserRealName = profile.userRealName();
@@ -66,9 +67,9 @@ export class ProfilePage extends AccountPage {
     await this.sendAndTell(() => this.auth.ChangeCustomerProfile(request), {
       succeeded: () => this.events.publish('refreshCustomerProfile'),
     });
-  }
+  });
 
-  async changeAvatar(): Promise<void> {
+  readonly changeAvatar = oneAtATime(async (): Promise<void> => {
     const sheet = await createActionSheet({
       header: '更换头像',
       buttons: [
@@ -77,17 +78,19 @@ export class ProfilePage extends AccountPage {
       ],
     });
     await sheet.present();
-  }
+    // One sheet at a time: a tap while it is up is ignored.
+    await sheet.onDidDismiss();
+  });
 
   private async replaceAvatar(source: PictureSource): Promise<void> {
     let fileUri: string | null;
     try {
-      ({ uri: fileUri } = await this.camera.getPicture({ source }));
+      ({ uri: fileUri } = await this.whileOpen(this.camera.getPicture({ source })));
     } catch {
       return;
     }
     if (!fileUri) return;
-    const reply = parseUploadReply(await this.auth.changeAvatar(fileUri));
+    const reply = parseUploadReply(await this.whileOpen(this.auth.changeAvatar(fileUri)));
     if (!reply) return;
     if (reply.success) {
       this.profile().userPictureURL.set(this.auth.GetProfilePictureById(reply.result));

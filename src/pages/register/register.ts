@@ -8,6 +8,7 @@ import { TextField } from '../../components/account-form/text-field';
 import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
+import { oneAtATime } from '../../providers/in-flight';
 
 /** Registration of a password account, confirmed by an SMS code. */
 @Component({
@@ -33,16 +34,16 @@ export class RegisterPage extends AccountPage {
       this.password.valid(),
   );
 
-  async getCode(): Promise<void> {
+  readonly getCode = oneAtATime(async (): Promise<void> => {
     const phoneNumber = this.phoneNumber.value();
     if (!phoneReadyForCode(phoneNumber, this.appService)) return;
     await this.sendAndTell(() => this.appService.RegisterSendSMSVerifyCode({ phoneNumber }), {
       failed: { message: '验证码获取失败,请稍后再试.', title: '错误。' },
       refused: { message: '验证码发送错误', title: '错误' },
     });
-  }
+  });
 
-  async next(): Promise<void> {
+  readonly next = oneAtATime(async (): Promise<void> => {
     this.agreementConfirm = false;
     const request = {
       agreementConfirm: this.agreementConfirm,
@@ -58,5 +59,5 @@ export class RegisterPage extends AccountPage {
       refused: (reply) => this.tell(refusalMessage(reply, failed.message), failed.title),
       succeeded: () => void this.nav.push(() => import('../login/login').then((m) => m.LoginPage)),
     });
-  }
+  });
 }
