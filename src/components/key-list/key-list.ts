@@ -4,6 +4,8 @@ import type { Identifier } from '../../models/identifier';
 import { ToastPort } from '../../platform/toast';
 import { confirmThenSend } from '../confirm-then-send/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import { oneAtATime } from '../../providers/in-flight';
+import { whileOpen } from '../../providers/while-open';
 
 /** The key picker of one agent card: hands one of the listing's free keys to that agent. */
 @Component({
@@ -15,6 +17,7 @@ import { MyHouseService } from '../../providers/my-house-service/my-house-servic
 export class KeyList {
   private readonly myHouse = inject(MyHouseService);
   private readonly toast = inject(ToastPort);
+  private readonly whileOpen = whileOpen();
 
   /** The keys on offer: the listing's free keys. */
   readonly keys = input<readonly HouseKey[]>([]);
@@ -30,7 +33,8 @@ export class KeyList {
   /** Raised once the server has answered a handover, so the agents can be reloaded. */
   readonly userUpdated = output<Record<string, never>>();
 
-  async delegateKey(key: HouseKey): Promise<void> {
+  /** A second tap while its dialog or handover is open is ignored: one dialog, one handover. */
+  readonly delegateKey = oneAtATime(async (key: HouseKey): Promise<void> => {
     this.open.set(false);
     await confirmThenSend(
       {
@@ -40,7 +44,7 @@ export class KeyList {
       },
       () => this.giveKey(key),
     );
-  }
+  });
 
   private async giveKey(key: HouseKey): Promise<void> {
     const request = {
@@ -51,7 +55,7 @@ export class KeyList {
       ownerID: this.ownerID(),
       cityID: this.cityID(),
     };
-    const reply = await this.myHouse.GiveKeyToAgent(request).catch(() => undefined);
+    const reply = await this.whileOpen(this.myHouse.GiveKeyToAgent(request)).catch(() => undefined);
     if (!reply) return;
     void this.toast.show({
       message: reply.success ? '钥匙委托成功!' : '钥匙委托失败!',

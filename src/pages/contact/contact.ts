@@ -6,6 +6,7 @@ import { APP_SETTINGS } from '../../providers/app-settings';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { NavStack, PageRef } from '../../providers/nav-stack';
 import { Setting } from '../../providers/setting/setting';
+import { whileOpen } from '../../providers/while-open';
 
 /** One entry of the menu under the header. */
 export interface MenuRecord {
@@ -34,6 +35,7 @@ export class ContactPage {
   private readonly setting = inject(Setting);
   private readonly nav = inject(NavStack);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly whileOpen = whileOpen();
 
   /** True once a profile has been fetched; the flag alone never shows the signed-in view. */
   readonly pageisLogin = signal(false);
@@ -77,13 +79,13 @@ export class ContactPage {
   }
 
   private async learnSignInState(): Promise<void> {
-    const flag = await this.setting.getCustomerIsLogin();
+    const flag = await this.whileOpen(this.setting.getCustomerIsLogin());
     if (flag !== null && flag !== undefined) await this.fetchProfile();
   }
 
   private async fetchProfile(): Promise<void> {
     try {
-      const reply = await this.auth.GetCustomerProfile();
+      const reply = await this.whileOpen(this.auth.GetCustomerProfile());
       if (!reply.success) return;
       this.dto.set(new SharedProfile(reply.result));
       this.pageisLogin.set(true);

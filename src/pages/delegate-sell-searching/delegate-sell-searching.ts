@@ -24,6 +24,7 @@ import { EventBus } from '../../providers/event-bus';
 import { NavStack } from '../../providers/nav-stack';
 import { searchLevel } from './search-levels';
 import type { SearchParams } from './search-params';
+import { whileOpen } from '../../providers/while-open';
 
 /** The address picker of one level: search as the owner types, tap one to hand it back. */
 @Component({
@@ -47,6 +48,7 @@ export class DelegateSellSearching implements OnInit {
   private readonly appService = inject(AppService);
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavStack);
+  private readonly whileOpen = whileOpen();
 
   readonly searchParams = input<SearchParams | ''>();
 
@@ -81,7 +83,7 @@ export class DelegateSellSearching implements OnInit {
     if (level === undefined) return;
     const searchType = this.searchType();
     const search = ++this.latestSearch;
-    level.search(this.appService, { ...where }).then(
+    this.whileOpen(level.search(this.appService, { ...where })).then(
       (reply) => {
         if (search === this.latestSearch) this.showReply(searchType, reply.result);
       },

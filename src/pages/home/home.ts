@@ -7,6 +7,7 @@ import { BANNER_CITY_ID, HomeService } from '../../providers/home-service/home-s
 import { NavStack } from '../../providers/nav-stack';
 import { Setting } from '../../providers/setting/setting';
 import { BannerStrip } from './banner-strip';
+import { whileOpen } from '../../providers/while-open';
 
 /** A reply whose result is not a list shows no slides. */
 function slidesOf(reply: ApiResult<SliderItem[]>): SliderItem[] {
@@ -26,6 +27,7 @@ export class HomePage {
   private readonly setting = inject(Setting);
   private readonly nav = inject(NavStack);
   private readonly browser = inject(InAppBrowserPort);
+  private readonly whileOpen = whileOpen();
 
   readonly headerimages = signal<SliderItem[]>([]);
   readonly middleimages = signal<SliderItem[]>([]);
@@ -39,7 +41,7 @@ export class HomePage {
   }
 
   async redirectToDelegateSell(): Promise<void> {
-    const signedIn = await this.setting.getCustomerIsLogin();
+    const signedIn = await this.whileOpen(this.setting.getCustomerIsLogin());
     if (signedIn === null || signedIn === undefined) {
       await this.nav.push(() =>
         import('../customer-login/customer-login').then((m) => m.customerLoginPage),
@@ -54,11 +56,11 @@ export class HomePage {
   /** A failed request leaves its strip empty; nothing is shown for it. */
   private loadBanners(): void {
     const city = { cityId: BANNER_CITY_ID };
-    this.homeService.getHeaderSlider(city).then(
+    this.whileOpen(this.homeService.getHeaderSlider(city)).then(
       (reply) => this.headerimages.set(slidesOf(reply)),
       () => undefined,
     );
-    this.homeService.getMiddleSlider(city).then(
+    this.whileOpen(this.homeService.getMiddleSlider(city)).then(
       (reply) => this.middleimages.set(slidesOf(reply)),
       () => undefined,
     );

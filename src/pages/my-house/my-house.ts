@@ -18,6 +18,7 @@ import { DISPLAY_PIPES } from '../../pipes/display-pipes';
 import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
 import { houseRows } from './house-rows';
 import { groupListings } from './listing-groups';
+import { whileOpen } from '../../providers/while-open';
 
 /** The owner's houses by status: the door to each house's detail. */
 @Component({
@@ -44,6 +45,7 @@ import { groupListings } from './listing-groups';
 export class MyHousePage {
   private readonly myHouseService = inject(MyHouseService);
   private readonly nav = inject(NavStack);
+  private readonly whileOpen = whileOpen();
 
   /** The last successful reply's list; null until the first one. */
   readonly MyListings = signal<ListingSummary[] | null>(null);
@@ -60,7 +62,7 @@ export class MyHousePage {
   }
 
   async loadListings(): Promise<void> {
-    const reply = await this.myHouseService.getMyListings();
+    const reply = await this.whileOpen(this.myHouseService.getMyListings());
     if (!reply.success) return;
     this.MyListings.set(Array.isArray(reply.result) ? reply.result : []);
   }

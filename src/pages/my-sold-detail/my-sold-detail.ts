@@ -28,6 +28,7 @@ import { Slides } from '../../components/slides/slides';
 import { SoldDetailMenu } from './sold-detail-menu';
 import { soldDetailFacts } from './sold-detail-facts';
 import { titleBarFor } from './sold-detail-titles';
+import { whileOpen } from '../../providers/while-open';
 
 /** The facts of a sold, bought or stopped house; nothing here changes the listing. */
 @Component({
@@ -54,6 +55,7 @@ import { titleBarFor } from './sold-detail-titles';
 export class MySoldDetailPage implements OnInit {
   private readonly myHouseService = inject(MyHouseService);
   private readonly popover = inject(PopoverController);
+  private readonly whileOpen = whileOpen();
 
   readonly cityID = input<Identifier>();
   readonly listingID = input<Identifier>();
@@ -82,7 +84,7 @@ export class MySoldDetailPage implements OnInit {
     const cityID = this.cityID();
     const listingID = this.listingID();
     if (cityID === undefined || listingID === undefined) return;
-    const reply = await this.myHouseService.GetListingDetail({ cityID, listingID });
+    const reply = await this.whileOpen(this.myHouseService.GetListingDetail({ cityID, listingID }));
     if (reply.result) this.ListingDetail.set(reply.result);
   }
 
