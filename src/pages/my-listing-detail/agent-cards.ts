@@ -15,6 +15,7 @@ import type { ListingAgent } from '../../models/listing-agent';
 import { createAlert } from '../../platform/lazy-overlays';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { agentKeyIcon } from './agent-key-icon';
+import { whileOpen } from '../../providers/while-open';
 
 /** The segment "经纪人列表": one card per agent, with its key icon and key picker. */
 @Component({
@@ -26,6 +27,7 @@ import { agentKeyIcon } from './agent-key-icon';
 })
 export class AgentCards {
   private readonly myHouse = inject(MyHouseService);
+  private readonly whileOpen = whileOpen();
 
   readonly agents = input.required<readonly ListingAgent[]>();
   readonly cityID = input.required<Identifier>();
@@ -49,7 +51,7 @@ export class AgentCards {
   /** Offers the listing's free keys to the agent, unless none is free or the agent holds one. */
   async delegatekey(keyed: boolean, agentID: Identifier): Promise<void> {
     const ids = { cityID: this.cityID(), listingID: this.listingID() };
-    const reply = await this.myHouse.getKeys(ids).catch(() => undefined);
+    const reply = await this.whileOpen(this.myHouse.getKeys(ids)).catch(() => undefined);
     if (!reply) return;
     if (reply.result) {
       this.houseKeys.set(reply.result.filter((key) => keyLogStatusOf(key) === null));

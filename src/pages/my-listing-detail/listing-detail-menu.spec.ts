@@ -54,12 +54,12 @@ async function openMenu(totalPrice?: number) {
   const popover = document.querySelector('ion-popover') as HTMLIonPopoverElement;
   const entries = () =>
     [...popover.querySelectorAll('ion-item')].map((item) => item.textContent?.trim());
-  const tapEntry = async (text: string) => {
+  const tapEntry = async (text: string, taps = 1) => {
     const item = [...popover.querySelectorAll('ion-item')].find(
       (i) => i.textContent?.trim() === text,
     );
     const closed = popover.onDidDismiss();
-    item?.click();
+    for (let tap = 0; tap < taps; tap++) item?.click();
     await closed;
     await settle();
   };
@@ -77,6 +77,14 @@ describe('the "more" menu', () => {
     expect(nav.calls).toEqual([]);
     expect(document.querySelector('ion-alert')).toBeNull();
     backend.verify();
+  });
+
+  it.each(['修改售价', '取消出售'])('"%s" tapped twice opens one dialog', async (entry) => {
+    const { tapEntry } = await openMenu(90);
+    await tapEntry(entry, 2);
+    await shownAlert();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
   });
 
   it('"钥匙管理" closes the menu and pushes key management for this listing', async () => {

@@ -6,6 +6,7 @@ import type { ListingSimpleRef } from '../../providers/my-house-service/my-house
 import { NavStack } from '../../providers/nav-stack';
 import { PriceChangeDialog } from './price-change-dialog';
 import { WithdrawalDialog } from './withdrawal-dialog';
+import { oneAtATime } from '../../providers/in-flight';
 
 /** The listing detail's "more" menu. Each entry closes the menu before it does its work. */
 @Component({
@@ -44,19 +45,20 @@ export class ListingDetailMenu {
     );
   }
 
-  async changeTotalPrice(): Promise<void> {
+  // A second tap while the menu closes would open a second dialog and send twice.
+  readonly changeTotalPrice = oneAtATime(async (): Promise<void> => {
     const ref = this.listingSimpleRef();
     const oldTotalPrice = this.oldTotalPrice();
     await this.close();
     await this.priceChange.changeTotalPrice(ref, oldTotalPrice);
-  }
+  });
 
-  async cancelListing(): Promise<void> {
+  readonly cancelListing = oneAtATime(async (): Promise<void> => {
     const ref = this.listingSimpleRef();
     const houseTitle = this.houseTitle();
     await this.close();
     await this.withdrawal.cancelListing(ref, houseTitle);
-  }
+  });
 
   async close(): Promise<void> {
     await this.popover?.dismiss();

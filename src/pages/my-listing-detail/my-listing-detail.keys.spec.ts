@@ -59,7 +59,7 @@ async function openAgents(agents: ListingAgent[]) {
   const pickerNames = (name: string) =>
     [...card(name).querySelectorAll('key-list button')].map((b) => b.textContent?.trim());
   const mask = () => host.querySelector<HTMLElement>('.key-list-mask');
-  return { page, backend, host, toast, render, card, tapKey, pickerNames, mask };
+  return { fixture, page, backend, host, toast, render, card, tapKey, pickerNames, mask };
 }
 
 const FREE = houseKey({ keyID: 1, keyName: '钥匙1' });
@@ -81,6 +81,32 @@ describe('agent key icons and the key handover', () => {
     const { card } = await openAgents([agent({ agentConfirmGetKeying: keying, keyed })]);
     const icon = card('王经纪').querySelector('.key-icon') as HTMLElement;
     expect(getComputedStyle(icon).color).toBe(colour);
+  });
+
+  it('a key read that comes back after the detail closed opens no alert', async () => {
+    const { fixture, card, backend } = await openAgents([agent({ keyed: false })]);
+    card('王经纪').querySelector<HTMLElement>('.key-icon')?.click();
+    const read = backend.expectOne(`/api/services/app/${KEYS}`);
+    fixture.destroy();
+    read.flush(JSON.stringify({ success: true, result: [] }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('the publish button takes a double tap as one: one dialog, one request', async () => {
+    const { fixture, host, backend, render } = await openAgents([]);
+    fixture.componentRef.setInput('exclusiveCommissionStatus', '未独家');
+    await render();
+    const fab = host.querySelector<HTMLElement>('ion-fab-button');
+    fab?.click();
+    fab?.click();
+    await tapAlertButton(await shownAlert(), '发布委托');
+    backend
+      .expectOne('/api/services/app/CustomerListing/SendCommissionRequest')
+      .flush('{"success":false,"error":{"message":"不行"}}');
+    await render();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(0);
+    backend.expectNone('/api/services/app/CustomerListing/SendCommissionRequest');
   });
 
   it('links the telephone icon to the agent number', async () => {

@@ -48,6 +48,8 @@ import { ListingDetailMenu } from './listing-detail-menu';
 import { PriceTrends } from './price-trends';
 import { PublishDialog } from './publish-dialog';
 import { type ShownListingDetail, withNewTotalPrice } from './shown-listing-detail';
+import { oneAtATime } from '../../providers/in-flight';
+import { whileOpen } from '../../providers/while-open';
 
 export type DetailSegment = 'base' | 'aound' | 'other';
 
@@ -84,6 +86,7 @@ export class MyListingDetailPage implements OnInit {
   private readonly popover = inject(PopoverController);
   private readonly nav = inject(NavStack);
   private readonly publishDialog = inject(PublishDialog);
+  private readonly whileOpen = whileOpen();
 
   readonly cityID = input.required<Identifier>();
   readonly listingID = input.required<Identifier>();
@@ -140,25 +143,25 @@ export class MyListingDetailPage implements OnInit {
       return;
     }
     this.refreshAgentList();
-    this.myHouse.GetListingDetail(ids).then(
+    this.whileOpen(this.myHouse.GetListingDetail(ids)).then(
       (reply) => {
         this.ListingDetail.set(reply.result ?? {});
         this.refusal.set(refusalOf(reply));
       },
       (failure: unknown) => this.refusal.set(refusalOfFailure(failure) ?? LOAD_FAILED),
     );
-    this.myHouse.GetListingAndCommunityPriceData(ids).then(
+    this.whileOpen(this.myHouse.GetListingAndCommunityPriceData(ids)).then(
       (reply) => this.PriceData.set(reply.result ?? {}),
       () => undefined,
     );
-    this.myHouse.GetListingAgentDesc(ids).then(
+    this.whileOpen(this.myHouse.GetListingAgentDesc(ids)).then(
       (reply) => this.AgentDesc.set(reply.result ?? []),
       () => undefined,
     );
   }
 
   refreshAgentList(): void {
-    this.myHouse.GetListingAgentList(this.CityIDAndListingID()).then(
+    this.whileOpen(this.myHouse.GetListingAgentList(this.CityIDAndListingID())).then(
       (reply) => this.AgentList.set(reply.result ?? []),
       () => undefined,
     );
@@ -182,9 +185,14 @@ export class MyListingDetailPage implements OnInit {
     this.openPickers.set(new Set());
   }
 
-  /** Publishes an exclusive-commission request; its live agent selection opens above. */
-  async publish(): Promise<void> {
-    const entrustRequestLogID = await this.publishDialog.publish(this.CityIDAndListingID());
+  /**
+   * Publishes an exclusive-commission request; its live agent selection opens above. A tap while
+   * the dialog or the request is open is ignored: one dialog, one request.
+   */
+  readonly publish = oneAtATime(async (): Promise<void> => {
+    const entrustRequestLogID = await this.whileOpen(
+      this.publishDialog.publish(this.CityIDAndListingID()),
+    );
     if (entrustRequestLogID === undefined) return;
     await this.nav.push(
       () =>
@@ -198,7 +206,7 @@ export class MyListingDetailPage implements OnInit {
         houseTitle: this.houseTitle(),
       },
     );
-  }
+  });
 
   async openMenu(event: Event): Promise<void> {
     const menu = await this.popover.create({
