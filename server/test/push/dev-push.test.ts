@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoOwner } from '../../src/demo/owner.js';
 import { runAgentSide } from '../../src/agent-side/listing-simulation.js';
 import type { AgentSideEvent } from '../../src/agent-side/agent-side-events.js';
@@ -57,7 +57,17 @@ describe('POST /dev/push refusals', () => {
 });
 
 describe('with --simulate, the agent side tells the owner', () => {
-  const server = usePushServer({ simulate: true });
+  // The demo houses and keys are days old, so the timer's own rounds would act on them too and
+  // their notices could arrive before the one a step sends. Once the server is up the clock goes
+  // back far enough that the timer finds nothing due.
+  let clockShiftMs = 0;
+  const server = usePushServer({ simulate: true, now: () => Date.now() - clockShiftMs });
+  beforeEach(() => {
+    clockShiftMs = 1_000 * 24 * 3600_000;
+  });
+  afterEach(() => {
+    clockShiftMs = 0;
+  });
 
   it.each([
     {
@@ -95,6 +105,7 @@ describe('with --simulate, the agent side tells the owner', () => {
     },
   ])('of $step', async ({ path, body, extras }) => {
     const stream = await demoDevice(server);
+    await new Promise((r) => setTimeout(r, 2500));
     const reply = await server.app.inject({ method: 'POST', url: path, payload: body });
     expect(reply.statusCode).toBe(200);
     const notification = await stream.next();
