@@ -4,8 +4,6 @@ import type { Identifier } from '../models/identifier';
 
 /** What a listing screen shows when it was opened without naming a listing. */
 export const NO_LISTING_NAMED = '未找到该房源';
-/** What it shows when its first read got no answer at all. */
-export const LOAD_FAILED = '加载失败，请稍后重试';
 
 /** Whether the screen's parameters name a listing at all (a notification may leave them out). */
 export function namesListing(cityID?: Identifier | null, listingID?: Identifier | null): boolean {
@@ -18,11 +16,13 @@ export function refusalOf(reply: ApiResult<unknown>): string | null {
 }
 
 /**
- * The server's reason when it refused the read with an error status, as it does without a
+ * The server's reason when it refused the read with a client error status, as it does without a
  * session (a notification tapped after signing out); null when no envelope came back.
  */
 export function refusalOfFailure(failure: unknown): string | null {
   if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return null;
+  // A server error is a failure to try again, not a refusal, whatever its envelope says.
+  if (failure.status >= 500) return null;
   try {
     const reply = JSON.parse(failure.error) as Partial<ApiResult<unknown>> | null;
     const message = reply?.error?.message;

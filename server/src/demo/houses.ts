@@ -168,7 +168,7 @@ export const demoHouses: DemoHouse[] = [
     totalPrice: 260,
     communityName: '望湖花园',
     status: '已购房源',
-    survey: { agentIds: [304, 305], photo: pic('house-2'), layoutImages: [pic('layout-1')] },
+    survey: { agentIds: [304, 305], photo: pic('house-2'), layoutImages: [pic('layout-2')] },
     commission: null,
     keys: [],
     ageDays: 300,

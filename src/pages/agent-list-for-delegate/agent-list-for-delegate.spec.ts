@@ -19,6 +19,7 @@ describe('AgentListForDelegatePage opening', () => {
     expect(screen.hub.starts).toEqual([]);
     expect(screen.countdownText()).toBe('经纪人抢委托时间0:00');
     expect(screen.divider()).toBe('申请委托经纪人');
+    expect(screen.host.querySelector('.waiting')).toBeNull();
   });
 
   it('starts the hub with its handler on, then asks for the period and the deadline', async () => {
@@ -99,6 +100,30 @@ describe('AgentListForDelegatePage countdown', () => {
     await screen.apply(application());
     expect(screen.host.querySelector('img.no-grab-agent')).not.toBeNull();
     expect(screen.divider()).toBe('申请委托经纪人(1)');
+  });
+
+  it('guides while nobody has applied, and at 0:00 with nobody offers to close', async () => {
+    const screen = openSelection();
+    await screen.answerPeriod(1);
+    const waiting = () => screen.host.querySelector('.waiting')?.textContent;
+    const runOut = () => screen.host.querySelector('.run-out')?.textContent?.replace(/\s+/g, '');
+    expect(waiting()).toBe('正在等待经纪人申请，新的申请会即时显示在下方');
+    screen.pass(60_000);
+    await screen.render();
+    expect(waiting()).toBeUndefined();
+    expect(runOut()).toBe('申请时间已到，本次没有经纪人申请关闭委托');
+    const close = vi.spyOn(screen.page, 'closeDelegateAgent').mockResolvedValue();
+    screen.host.querySelector<HTMLElement>('.run-out button')?.click();
+    expect(close).toHaveBeenCalledOnce();
+    await screen.apply(application());
+    expect(runOut()).toBeUndefined();
+  });
+
+  it('stops waiting once an agent applies', async () => {
+    const screen = openSelection();
+    await screen.answerPeriod(5);
+    await screen.apply(application());
+    expect(screen.host.querySelector('.waiting')).toBeNull();
   });
 
   it('shows no picture when agents applied before the period ran out', async () => {

@@ -88,6 +88,12 @@ export class AgentListForDelegatePage implements OnInit {
     const count = this.grabAgentList().length;
     return count > 0 ? `(${count})` : '';
   });
+  // The one test the app makes on an identifier.
+  private readonly requestValid = computed(() => Number(this.entrustRequestLogID()) > 0);
+  /** A request is open, nobody has applied yet and the period has not run out. */
+  readonly waiting = computed(
+    () => this.requestValid() && this.grabAgentList().length === 0 && !this.noGrabAgentShow(),
+  );
   readonly barWidth = computed(() => `${this.countdown.remainingShare() * 100}%`);
   private tickTimer?: ReturnType<typeof setInterval>;
 
@@ -102,8 +108,7 @@ export class AgentListForDelegatePage implements OnInit {
 
   /** Listens for applications and reads the period, for a request the server can know. */
   private openSelection(): void {
-    // The one test the app makes on an identifier.
-    if (!(Number(this.entrustRequestLogID()) > 0)) return;
+    if (!this.requestValid()) return;
     this.push.StartPush((message) => this.grabAgentList.update((list) => [...list, message]));
     this.readPeriod();
     // The deadline for the choice is the server's; this screen shows nothing of it.

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { Auth } from '../../providers/auth/auth';
 import { SharedProfile } from '../../providers/auth/shared-profile';
 import { APP_SETTINGS } from '../../providers/app-settings';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { NavStack, PageRef } from '../../providers/nav-stack';
+import { settleRead } from '../../providers/read-outcome';
 import { Setting } from '../../providers/setting/setting';
 import { whileOpen } from '../../providers/while-open';
 
@@ -28,7 +30,9 @@ const ProfilePage: PageRef = () => import('../profile/profile').then((m) => m.Pr
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, LoadNotice],
+  // Back on line, a profile that could not be fetched is asked for again.
+  host: { '(window:online)': 'retryFailedFetch()' },
 })
 export class ContactPage {
   private readonly auth = inject(Auth);
@@ -41,6 +45,12 @@ export class ContactPage {
   readonly pageisLogin = signal(false);
   /** Handed, this very object, to the profile screen, which edits it in place. */
   readonly dto = signal(SharedProfile.placeholder());
+  /**
+   * The last fetch got no answer from the server (no reply, a bad status, an unreadable one), so
+   * whether anyone is signed in is not known: the view neither claims "signed out" nor drops
+   * the profile it shows.
+   */
+  readonly profileFailed = signal(false);
   readonly pages: readonly MenuRecord[] = [
     {
       materialIcon: 'business',
@@ -60,8 +70,11 @@ export class ContactPage {
     void this.learnSignInState();
   }
 
+  readonly signInUnknown = computed(() => this.profileFailed() && !this.pageisLogin());
+
   tapAvatar(): void {
     if (this.pageisLogin()) void this.nav.push(ProfilePage, { profile: this.dto() });
+    else if (this.signInUnknown()) void this.fetchProfile();
     else this.openSignIn();
   }
 
@@ -73,9 +86,14 @@ export class ContactPage {
     this.auth.logout();
   }
 
+  /** Only a fetch the server answered can say nobody is signed in. */
   openMenu(record: MenuRecord): void {
-    if (this.pageisLogin()) void this.nav.push(record.compoent);
+    if (this.pageisLogin() || this.signInUnknown()) void this.nav.push(record.compoent);
     else this.openSignIn();
+  }
+
+  retryFailedFetch(): void {
+    if (this.profileFailed()) void this.fetchProfile();
   }
 
   private async learnSignInState(): Promise<void> {
@@ -83,14 +101,12 @@ export class ContactPage {
     if (flag !== null && flag !== undefined) await this.fetchProfile();
   }
 
-  private async fetchProfile(): Promise<void> {
-    try {
-      const reply = await this.whileOpen(this.auth.GetCustomerProfile());
-      if (!reply.success) return;
-      this.dto.set(new SharedProfile(reply.result));
-      this.pageisLogin.set(true);
-    } catch {
-      // A failed fetch leaves the view as it was.
-    }
+  /** A refusal changes nothing; a failure keeps the view and offers to try again. */
+  async fetchProfile(): Promise<void> {
+    const outcome = await settleRead(this.whileOpen(this.auth.GetCustomerProfile()));
+    this.profileFailed.set(outcome.failed && !outcome.refused);
+    if (outcome.failed) return;
+    this.dto.set(new SharedProfile(outcome.result));
+    this.pageisLogin.set(true);
   }
 }

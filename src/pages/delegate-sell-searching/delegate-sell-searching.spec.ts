@@ -111,6 +111,9 @@ describe('DelegateSellSearching', () => {
     expect(m.rows()).toEqual([]);
     expect(m.picture()).toBeNull();
     expect(m.contact()).toBeNull();
+    const hint = () => m.host.querySelector('.hint')?.textContent;
+    const notFound = () => m.host.querySelector('.not-found')?.textContent;
+    expect(hint()).toBe('输入关键字，从搜索结果中点选');
 
     await m.type('8');
     const request = m.backend.expectOne(API + level.path);
@@ -123,6 +126,8 @@ describe('DelegateSellSearching', () => {
     request.flush('{"success":true,"result":[]}');
     await m.render();
     expect(m.picture()).toBe(`assets/imgs/${level.picture}`);
+    expect(hint()).toBeUndefined();
+    expect(notFound()).toBe('没有找到？请拨打客服电话');
 
     await m.type('');
     const cleared = m.backend.expectOne(API + level.path);
@@ -133,6 +138,7 @@ describe('DelegateSellSearching', () => {
     await m.render();
     expect(m.rows()).toEqual(['8幢', '18幢']);
     expect(m.picture()).toBeNull();
+    expect(notFound()).toBeUndefined();
   });
 
   it('the contact row dials the customer-service number', async () => {

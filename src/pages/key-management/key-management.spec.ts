@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { HouseKey } from '../../models/house-key';
@@ -6,6 +6,7 @@ import { ToastPort } from '../../platform/toast';
 import { FakeToast } from '../../testing/fakes';
 import { answer, houseKey, settle } from '../../testing/listing-fixtures';
 import { provideTestApp } from '../../testing/test-app';
+import { PubSubService } from '../shared/pubsub.service';
 import { KeyManagementNonAddKeyPage } from '../key-management-nonAddKey/key-management-nonAddKey';
 import { KeyManagementPage } from './key-management';
 import type { KeyScreen } from './key-screen';
@@ -67,6 +68,13 @@ async function openKeys(
     await render();
   };
   return { fixture, body, backend, host, toast, render, cards, card, tap };
+}
+
+/** The texts raised on the overlay's error toast from now on. */
+function watchErrorToasts(): string[] {
+  const said: string[] = [];
+  TestBed.inject(PubSubService).errorToast.subscribe((text) => said.push(text));
+  return said;
 }
 
 /** What a card shows: tile colour, texts, and whether the agent's badge is there. */
@@ -149,6 +157,59 @@ describe.each([
     expect(host.querySelector('app-refusal-notice')?.textContent).toBe('请先登录');
   });
 
+  it.each([
+    { name: 'no reply', fail: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    {
+      name: 'a bad status',
+      fail: (r: TestRequest) => r.flush('', { status: 500, statusText: 'x' }),
+    },
+    {
+      name: 'a server error with its envelope',
+      fail: (r: TestRequest) =>
+        r.flush('{"success":false,"error":{"message":"服务器内部错误"}}', {
+          status: 500,
+          statusText: 'x',
+        }),
+    },
+    { name: 'a refusal', fail: (r: TestRequest) => r.flush('{"success":false,"result":null}') },
+  ])('$name on opening says so, never "no keys", and retries', async ({ fail }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    const fixture = TestBed.createComponent(screen);
+    fixture.componentRef.setInput('cityID', 3);
+    fixture.componentRef.setInput('listingID', 'L-1');
+    fixture.detectChanges();
+    const backend = TestBed.inject(HttpTestingController);
+    const host: HTMLElement = fixture.nativeElement;
+    fail(backend.expectOne(`/api/services/app/${GET_KEYS}`));
+    await settle();
+    await fixture.whenStable();
+    expect(host.querySelector('app-load-notice')?.textContent?.replace(/\s+/g, '')).toBe(
+      '钥匙列表加载失败重试',
+    );
+    host.querySelector<HTMLElement>('app-load-notice button')?.click();
+    answer(backend, GET_KEYS, { success: true, result: [houseKey()] });
+    await settle();
+    await fixture.whenStable();
+    expect(host.querySelector('app-load-notice')).toBeNull();
+    expect(host.querySelectorAll('app-key-card')).toHaveLength(1);
+  });
+
+  it('a delete that does not go through says so on the overlay', async () => {
+    const { tap, backend, render } = await openKeys(screen);
+    const said = watchErrorToasts();
+    await tap('钥匙1', '.delete');
+    answer(backend, 'CustomerSetting/DeleteKey', { success: false });
+    await render();
+    await tap('钥匙1', '.delete');
+    answer(backend, 'CustomerSetting/DeleteKey', {
+      success: false,
+      error: { message: '钥匙已交出' },
+    });
+    await render();
+    expect(said).toEqual(['操作失败，请稍后重试', '钥匙已交出']);
+  });
+
   it('a refused key read keeps the list as it was', async () => {
     const { tap, backend, render, cards } = await openKeys(screen);
     await tap('钥匙3', '.confirm');
@@ -229,15 +290,29 @@ describe('KeyManagementPage', () => {
     expect(backend.match(`/api/services/app/${GET_KEYS}`)).toHaveLength(reloads);
   });
 
-  it('a confirmation lost in transport shows no toast', async () => {
+  it('a confirmation lost in transport shows no toast of its own; the overlay says it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tap, backend, render, toast } = await openKeys(KeyManagementPage);
+    const said = watchErrorToasts();
     await tap('钥匙3', '.confirm');
     backend
       .expectOne('/api/services/app/CustomerListing/ConfirmKeyBack')
       .error(new ProgressEvent('error'), { status: 0 });
     await render();
     expect(toast.shown).toEqual([]);
+    expect(said).toEqual(['操作失败，请稍后重试']);
+  });
+
+  it('an add that does not go through says so on the overlay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, backend, render } = await openKeys(KeyManagementPage, []);
+    const said = watchErrorToasts();
+    host.querySelector<HTMLElement>('.add')?.click();
+    backend
+      .expectOne('/api/services/app/CustomerSetting/AddKey')
+      .error(new ProgressEvent('error'), { status: 0 });
+    await render();
+    expect(said).toEqual(['操作失败，请稍后重试']);
   });
 
   it('has no detail rows', async () => {

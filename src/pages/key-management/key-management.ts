@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { HouseKey } from '../../models/house-key';
 import { ToastPort } from '../../platform/toast';
 import { oneAtATime } from '../../providers/in-flight';
@@ -15,7 +18,16 @@ import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
   templateUrl: './key-management.html',
   styleUrl: './key-management.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, KeyCard, KeyTitleBar, RefusalNotice],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonRefresher,
+    IonRefresherContent,
+    KeyCard,
+    KeyTitleBar,
+    LoadNotice,
+    RefusalNotice,
+  ],
 })
 export class KeyManagementPage extends KeyScreen {
   private readonly toast = inject(ToastPort);
@@ -25,6 +37,7 @@ export class KeyManagementPage extends KeyScreen {
     const request = { cityID: this.cityID(), listingID: this.listingID() };
     const reply = await this.whileOpen(this.myHouse.addKey(request)).catch(() => undefined);
     if (reply?.success) await this.updatedata();
+    else this.actionFailure.tell(reply);
   });
 
   async updatekey(key: HouseKey): Promise<void> {

@@ -1,15 +1,16 @@
 import { Directive, inject, input, OnInit, signal } from '@angular/core';
 import type { HouseKey } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
+import { ActionFailure } from '../../providers/action-failure';
 import { InFlight } from '../../providers/in-flight';
 import {
-  LOAD_FAILED,
   namesListing,
   NO_LISTING_NAMED,
   refusalOf,
   refusalOfFailure,
 } from '../../providers/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
+import { refreshFromPull } from '../../providers/pull-to-refresh';
 import { whileOpen } from '../../providers/while-open';
 
 /**
@@ -22,22 +23,24 @@ export abstract class KeyScreen implements OnInit {
   protected readonly whileOpen = whileOpen();
   /** A second tap on the same key while its change is on its way is ignored. */
   private readonly keyChanges = new InFlight<string>();
+  protected readonly actionFailure = inject(ActionFailure);
 
   readonly cityID = input.required<Identifier>();
   readonly listingID = input.required<Identifier>();
 
   readonly Keys = signal<readonly HouseKey[]>([]);
-  /** Why the keys are not shown: the server refused them, no listing was named, or no reply came. */
+  /** The server's reason for refusing the keys, or that no listing was named: shown instead. */
   readonly refusal = signal<string | null>(null);
-  private loaded = false;
+  /** The last read got no usable answer: the list shown may be stale or, at first, unknown. */
+  readonly keysFailed = signal(false);
 
   ngOnInit(): void {
     void this.updatedata();
   }
 
   /**
-   * Replaces the list with the server's; a refused or failed read keeps what is shown, and a
-   * refusal (or a first read that got no reply) says why in place of the list.
+   * Replaces the list with the server's; a refused or failed read keeps what is shown. A refusal
+   * says why in place of the list; a read without a usable answer offers to try again.
    */
   async updatedata(): Promise<void> {
     const request = { cityID: this.cityID(), listingID: this.listingID() };
@@ -45,15 +48,22 @@ export abstract class KeyScreen implements OnInit {
       this.refusal.set(NO_LISTING_NAMED);
       return;
     }
-    try {
-      const reply = await this.whileOpen(this.myHouse.getKeys(request));
-      this.refusal.set(refusalOf(reply));
-      if (reply.success) this.Keys.set(reply.result ?? []);
-      this.loaded = true;
-    } catch (failure) {
+    const reply = await this.whileOpen(this.myHouse.getKeys(request)).catch((failure: unknown) => {
       const refusal = refusalOfFailure(failure);
-      if (refusal !== null || !this.loaded) this.refusal.set(refusal ?? LOAD_FAILED);
-    }
+      // A refusal with its reason stays a refusal; anything else is a failure to retry.
+      if (refusal !== null) this.refusal.set(refusal);
+      this.keysFailed.set(refusal === null);
+      return undefined;
+    });
+    if (!reply) return;
+    const refusal = refusalOf(reply);
+    this.refusal.set(refusal);
+    this.keysFailed.set(!reply.success && refusal === null);
+    if (reply.success) this.Keys.set(reply.result ?? []);
+  }
+
+  refresh(event: Event): Promise<void> {
+    return refreshFromPull(event, () => this.updatedata());
   }
 
   async delkey(key: HouseKey): Promise<void> {
@@ -62,6 +72,7 @@ export abstract class KeyScreen implements OnInit {
         this.myHouse.delkey({ cityID: this.cityID(), keyID: key.keyID }),
       ).catch(() => undefined);
       if (reply?.success) await this.updatedata();
+      else this.actionFailure.tell(reply);
     });
   }
 
@@ -69,14 +80,15 @@ export abstract class KeyScreen implements OnInit {
   abstract updatekey(key: HouseKey): Promise<void>;
 
   /**
-   * Resolves with whether the server took the confirmation; undefined when no reply came or one
-   * for the key is already on its way.
+   * Resolves with whether the server took the confirmation; undefined when no reply came (which
+   * the overlay has then said) or one for the key is already on its way.
    */
   protected async sendConfirmation(key: HouseKey): Promise<boolean | undefined> {
     return this.keyChanges.run(`confirm ${key.keyID}`, async () => {
       const reply = await this.whileOpen(
         this.myHouse.updatekey({ cityID: this.cityID(), keyID: key.keyID }),
       ).catch(() => undefined);
+      if (!reply) this.actionFailure.tell();
       return reply?.success;
     });
   }

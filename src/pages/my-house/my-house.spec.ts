@@ -1,9 +1,10 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ListingSummary } from '../../models/listing-summary';
 import { EventBus } from '../../providers/event-bus';
 import { NavStack } from '../../providers/nav-stack';
 import { FakeNavStack } from '../../testing/fakes';
+import { DelegateSellPage } from '../delegate-sell/delegate-sell';
 import { MyListingDetailPage } from '../my-listing-detail/my-listing-detail';
 import { MySoldDetailPage } from '../my-sold-detail/my-sold-detail';
 import { provideTestApp } from '../../testing/test-app';
@@ -103,12 +104,6 @@ describe('MyHousePage', () => {
         screen: [],
         noData: false,
       },
-      {
-        name: 'a refusal leaves the screen blank',
-        reply: { success: false, result: null, error: { message: '未登录' } },
-        screen: [],
-        noData: false,
-      },
     ];
 
     it.each(cases)('$name', async ({ reply: body, screen: expected, noData }) => {
@@ -122,16 +117,81 @@ describe('MyHousePage', () => {
       const { host, fixture, backend } = await mount();
       await fixture.whenStable();
       expect(host.querySelector('ion-title')?.textContent).toBe('我的房子');
-      expect(host.querySelector('ion-content')?.children.length).toBe(0);
+      expect(host.querySelector('ion-content')?.textContent?.trim()).toBe('');
+      expect(host.querySelector('section, .no-data, app-load-notice')).toBeNull();
       backend.expectOne(LISTINGS_URL);
     });
+  });
 
-    it('a later refusal keeps the list that was shown', async () => {
-      const { reply, screen } = await mount();
+  describe('a failed load', () => {
+    const failures: { name: string; fail: (request: TestRequest) => void }[] = [
+      { name: 'a refusal', fail: (r) => r.flush('{"success":false,"result":null}') },
+      { name: 'a bad status', fail: (r) => r.flush('', { status: 500, statusText: 'Error' }) },
+      { name: 'an unreadable reply', fail: (r) => r.flush('{"success":tr') },
+      { name: 'no reply', fail: (r) => r.error(new ProgressEvent('error'), { status: 0 }) },
+    ];
+
+    beforeEach(() => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+
+    async function failOnce(
+      { backend, fixture }: Awaited<ReturnType<typeof mount>>,
+      fail: (r: TestRequest) => void,
+    ) {
+      fail(backend.expectOne(LISTINGS_URL));
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    }
+
+    it.each(failures)('$name says so with a retry, never "no houses"', async ({ fail }) => {
+      const screen = await mount();
+      await failOnce(screen, fail);
+      const { host, reply } = screen;
+      expect(host.querySelector('app-load-notice')?.textContent?.replace(/\s+/g, '')).toBe(
+        '房子列表加载失败重试',
+      );
+      expect(host.querySelector('.no-data, section')).toBeNull();
+      host.querySelector<HTMLElement>('app-load-notice button')?.click();
       await reply({ success: true, result: [house('已售房源', '售1')] });
+      expect(screen.screen()).toEqual(['已售房源', '售1']);
+      expect(host.querySelector('app-load-notice')).toBeNull();
+    });
+
+    it.each(failures)('$name on a reload keeps the list that was shown', async ({ fail }) => {
+      const screen = await mount();
+      await screen.reply({ success: true, result: [house('已售房源', '售1')] });
       TestBed.inject(EventBus).publish('refreshTotalPrice', { newTotalPrice: '99' });
-      await reply({ success: false, result: null });
-      expect(screen()).toEqual(['已售房源', '售1']);
+      await failOnce(screen, fail);
+      expect(screen.screen()).toEqual(['已售房源', '售1']);
+      expect(screen.host.querySelector('app-load-notice')).not.toBeNull();
+    });
+
+    it('a pull on the list loads it again and lets the refresher go back', async () => {
+      const screen = await mount();
+      await failOnce(screen, failures[3].fail);
+      const complete = vi.fn(() => Promise.resolve());
+      const refresher = screen.host.querySelector('ion-refresher') as HTMLElement;
+      const pull = new CustomEvent('ionRefresh');
+      Object.defineProperty(pull, 'target', { value: { complete } });
+      refresher.dispatchEvent(pull);
+      await screen.reply({ success: true, result: [] });
+      expect(complete).toHaveBeenCalledOnce();
+      expect(screen.host.querySelector('.no-data')).not.toBeNull();
+    });
+  });
+
+  describe('no houses', () => {
+    it('says so and leads to entrusting a home', async () => {
+      const { host, reply, fixture, nav } = await mount();
+      await reply({ success: true, result: [] });
+      const noData = host.querySelector('.no-data');
+      expect(noData?.querySelector('img')?.getAttribute('alt')).toBe('暂无房源');
+      expect(noData?.querySelector('p')?.textContent).toBe('您还没有委托出售的房子');
+      noData?.querySelector<HTMLElement>('button')?.click();
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(nav.calls.length).toBe(1));
+      expect(nav.calls[0].page).toBe(DelegateSellPage);
     });
   });
 

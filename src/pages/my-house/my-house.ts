@@ -6,15 +6,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import { MeasuredRows } from '../../components/measured-rows/measured-rows';
 import type { ListingSummary } from '../../models/listing-summary';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { DISPLAY_PIPES } from '../../pipes/display-pipes';
+import { refreshFromPull } from '../../providers/pull-to-refresh';
+import { settleRead } from '../../providers/read-outcome';
 import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
 import { houseRows } from './house-rows';
 import { groupListings } from './listing-groups';
@@ -35,8 +40,11 @@ import { whileOpen } from '../../providers/while-open';
     IonHeader,
     IonItem,
     IonLabel,
+    IonRefresher,
+    IonRefresherContent,
     IonTitle,
     IonToolbar,
+    LoadNotice,
     MeasuredRows,
     NgTemplateOutlet,
     DISPLAY_PIPES,
@@ -49,6 +57,8 @@ export class MyHousePage {
 
   /** The last successful reply's list; null until the first one. */
   readonly MyListings = signal<ListingSummary[] | null>(null);
+  /** The last load failed; what the list showed before stays. */
+  readonly loadFailed = signal(false);
   readonly isEmpty = computed(() => this.MyListings()?.length === 0);
   readonly rows = computed(() => houseRows(groupListings(this.MyListings() ?? [])));
   readonly rowKind = (index: number): string => this.rows()[index]?.kind ?? '';
@@ -62,9 +72,20 @@ export class MyHousePage {
   }
 
   async loadListings(): Promise<void> {
-    const reply = await this.whileOpen(this.myHouseService.getMyListings());
-    if (!reply.success) return;
-    this.MyListings.set(Array.isArray(reply.result) ? reply.result : []);
+    const outcome = await settleRead(this.whileOpen(this.myHouseService.getMyListings()));
+    this.loadFailed.set(outcome.failed);
+    if (outcome.failed) return;
+    this.MyListings.set(Array.isArray(outcome.result) ? outcome.result : []);
+  }
+
+  refresh(event: Event): Promise<void> {
+    return refreshFromPull(event, () => this.loadListings());
+  }
+
+  openDelegateSell(): void {
+    void this.nav.push(() =>
+      import('../delegate-sell/delegate-sell').then((m) => m.DelegateSellPage),
+    );
   }
 
   openListingDetail(item: ListingSummary): void {

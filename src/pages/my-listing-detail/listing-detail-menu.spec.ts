@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LineChartPort } from '../../platform/line-chart';
 import { NativeDialogPort } from '../../platform/native-dialog';
@@ -18,7 +18,9 @@ import { answer, listingDetail, settle } from '../../testing/listing-fixtures';
 import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { provideTestApp } from '../../testing/test-app';
 import { KeyManagementPage } from '../key-management/key-management';
+import { PubSubService } from '../shared/pubsub.service';
 import { MyListingDetailPage } from './my-listing-detail';
+import { PriceChangeDialog } from './price-change-dialog';
 
 /** Opens the detail (its price reply given, or none), then its "more" menu. */
 async function openMenu(totalPrice?: number) {
@@ -112,7 +114,13 @@ describe('price change', () => {
       buttons: ['取消', '确定'],
     });
     expect(alert.inputs).toEqual([
-      { name: 'NewTotalPrice', type: 'number', placeholder: '请输入新的售价(单位:万元)' },
+      {
+        name: 'NewTotalPrice',
+        type: 'number',
+        placeholder: '请输入新的售价(单位:万元)',
+        value: '',
+        attributes: { 'aria-label': '新的售价(单位:万元)' },
+      },
     ]);
   });
 
@@ -179,7 +187,48 @@ describe('price change', () => {
     expect(published).toEqual([]);
   });
 
-  it('a price change lost in transport says nothing and publishes nothing', async () => {
+  it.each([
+    {
+      name: 'refused',
+      fail: (r: TestRequest) => r.flush('{"success":false}'),
+      said: ['修改售价失败,稍后重试!'],
+      toasted: [],
+    },
+    {
+      name: 'lost in transport',
+      fail: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+      said: [],
+      toasted: ['操作失败，请稍后重试'],
+    },
+  ])('a change $name keeps the typed price for the next opening', async (failure) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { tapEntry, backend, nativeDialog } = await openMenu(90);
+    const toasted: string[] = [];
+    TestBed.inject(PubSubService).errorToast.subscribe((text) => toasted.push(text));
+    const priceOf = (alert: HTMLIonAlertElement) => alert.inputs[0]?.value;
+    await tapEntry('修改售价');
+    const first = await shownAlert();
+    typeInto(first, 'NewTotalPrice', '120');
+    await tapAlertButton(first, '确定');
+    failure.fail(backend.expectOne('/api/services/app/CustomerListing/UpdatePrice'));
+    await settle();
+    await settle();
+    expect(nativeDialog.shown.map((d) => d.message)).toEqual(failure.said);
+    expect(toasted).toEqual(failure.toasted);
+
+    const dialog = TestBed.inject(PriceChangeDialog);
+    const ref = { cityID: '3', listingSimpleID: 41 };
+    void dialog.changeTotalPrice(ref, 90);
+    const again = await shownAlert();
+    expect(priceOf(again)).toBe('120');
+    await tapAlertButton(again, '确定');
+    answer(backend, 'CustomerListing/UpdatePrice', { success: true });
+    await settle();
+    void dialog.changeTotalPrice(ref, 120);
+    expect(priceOf(await shownAlert())).toBe('');
+  });
+
+  it('a price change lost in transport tells no result and publishes nothing', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tapEntry, backend, nativeDialog, published } = await openMenu(90);
     await tapEntry('修改售价');

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Identifier } from '../../models/identifier';
 import { LineChartPort } from '../../platform/line-chart';
@@ -62,6 +62,8 @@ function open(params: Opening = {}) {
       ]),
     );
   const tapSegment = async (label: string) => {
+    // The selector takes taps once it is on the screen.
+    await render();
     const button = [...host.querySelectorAll('ion-segment-button')].find(
       (b) => b.textContent?.trim() === label,
     );
@@ -102,14 +104,63 @@ describe('MyListingDetailPage opening', () => {
     expect(text()).toContain('房源带看量：12次');
   });
 
-  it('shows blank facts and the divider alone when the replies bring no result', async () => {
+  it('a read without a result shows no lone labels or units but says so in its segment', async () => {
     const { backend, render, host, facts, tapSegment } = open();
     for (const path of READS) answer(backend, path, { success: false });
     await render();
-    expect(facts()).toMatchObject({ 售价: '万', 户型: '', 单价: '元/m', 小区: '' });
+    const notices = () => [...host.querySelectorAll('app-load-notice p')].map((p) => p.textContent);
+    expect(facts()).toEqual({});
+    expect(notices()).toEqual(['房源信息加载失败']);
     await tapSegment('经纪人列表');
-    expect(host.querySelector('.divider')?.textContent).toBe('经纪人列表');
+    expect(notices()).toEqual(['经纪人列表加载失败']);
     expect(host.querySelectorAll('.agent-card')).toHaveLength(0);
+    await tapSegment('评价/走势');
+    expect(notices()).toEqual(['价格走势加载失败', '经纪人房评加载失败']);
+    expect(host.querySelector('.chart')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no reply', fail: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    {
+      name: 'a bad status',
+      fail: (r: TestRequest) => r.flush('', { status: 500, statusText: 'x' }),
+    },
+    {
+      name: 'a server error with its envelope',
+      fail: (r: TestRequest) =>
+        r.flush('{"success":false,"error":{"message":"服务器内部错误"}}', {
+          status: 500,
+          statusText: 'x',
+        }),
+    },
+    { name: 'an unreadable reply', fail: (r: TestRequest) => r.flush('{"succ') },
+  ])('$name on a pull keeps what was shown; "重试" reads again', async ({ fail }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { backend, render, host, facts } = open();
+    const answerAll = () => {
+      answer(backend, READS[1], { success: true, result: listingDetail() });
+      for (const path of [READS[0], READS[2], READS[3]]) {
+        answer(backend, path, { success: true, result: [] });
+      }
+    };
+    answerAll();
+    await render();
+    const complete = vi.fn(() => Promise.resolve());
+    const pull = new CustomEvent('ionRefresh');
+    Object.defineProperty(pull, 'target', { value: { complete } });
+    host.querySelector('ion-refresher')?.dispatchEvent(pull);
+    fail(backend.expectOne(`/api/services/app/${READS[1]}`));
+    for (const path of [READS[0], READS[2], READS[3]]) {
+      answer(backend, path, { success: true, result: [] });
+    }
+    await render();
+    expect(complete).toHaveBeenCalledOnce();
+    expect(facts()).toMatchObject({ 售价: '90万', 单价: '11250元/m' });
+    expect(host.querySelector('app-load-notice p')?.textContent).toBe('房源信息加载失败');
+    host.querySelector<HTMLElement>('app-load-notice button')?.click();
+    answerAll();
+    await render();
+    expect(host.querySelector('app-load-notice')).toBeNull();
   });
 
   it('shows the server’s refusal of a listing not the owner’s, on every segment, with no floating button', async () => {
@@ -131,13 +182,11 @@ describe('MyListingDetailPage opening', () => {
       fail: { body: '{"success":false,"error":{"message":"请先登录"}}', status: 401 },
       shows: '请先登录',
     },
-    { what: 'lost in transport', fail: { body: null, status: 0 }, shows: '加载失败，请稍后重试' },
   ])('says so in place of the listing when its read is $what', async ({ fail, shows }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { backend, render, host } = open();
     const request = backend.expectOne(`/api/services/app/${READS[1]}`);
-    if (fail.body === null) request.error(new ProgressEvent('error'), { status: 0 });
-    else request.flush(fail.body, { status: fail.status, statusText: 'Unauthorized' });
+    request.flush(fail.body, { status: fail.status, statusText: 'Unauthorized' });
     await render();
     expect(host.querySelector('app-refusal-notice')?.textContent).toBe(shows);
     expect(host.querySelector('app-listing-facts')).toBeNull();
@@ -246,8 +295,9 @@ describe('MyListingDetailPage price charts', () => {
     expect(chart.drawn.map((d) => d.element.className)).toEqual(['chart', 'chart']);
   });
 
-  it('draws empty charts without a price reply, and shows no review heading without reviews', async () => {
-    const { render, chart, tapSegment, text } = open();
+  it('draws empty charts for empty price lists, and shows no review heading without reviews', async () => {
+    const { backend, render, chart, tapSegment, text } = open();
+    answer(backend, READS[2], { success: true, result: {} });
     await tapSegment('评价/走势');
     await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
     expect(chart.drawn.map((d) => d.series.labels)).toEqual([[], []]);
@@ -256,8 +306,20 @@ describe('MyListingDetailPage price charts', () => {
     expect(text()).not.toContain('经纪人房评');
   });
 
+  it('follows a selection made without a tap, as by a drag, and starts drawing', async () => {
+    const { backend, render, chart, host, text } = open();
+    answer(backend, READS[2], { success: true, result: {} });
+    await render();
+    const segment = host.querySelector('ion-segment') as HTMLElement;
+    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'other' } }));
+    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    await render();
+    expect(text()).toContain('价格走势');
+  });
+
   it('redraws into the same areas on a repeated tap, and releases them on leaving', async () => {
-    const { render, chart, tapSegment } = open();
+    const { backend, render, chart, tapSegment } = open();
+    answer(backend, READS[2], { success: true, result: {} });
     await tapSegment('评价/走势');
     await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
     await tapSegment('评价/走势');

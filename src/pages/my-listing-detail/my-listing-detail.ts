@@ -18,6 +18,8 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,14 +29,15 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { AgentReview } from '../../models/agent-review';
+import type { ApiResult } from '../../models/api-result';
 import type { Identifier } from '../../models/identifier';
 import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import {
-  LOAD_FAILED,
   namesListing,
   NO_LISTING_NAMED,
   refusalOf,
@@ -42,6 +45,8 @@ import {
 } from '../../providers/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
+import { refreshFromPull } from '../../providers/pull-to-refresh';
+import { type ReadOutcome, settleResult } from '../../providers/read-outcome';
 import { AgentCards } from './agent-cards';
 import { ListingFacts } from './listing-facts';
 import { ListingDetailMenu } from './listing-detail-menu';
@@ -52,6 +57,19 @@ import { oneAtATime } from '../../providers/in-flight';
 import { whileOpen } from '../../providers/while-open';
 
 export type DetailSegment = 'base' | 'aound' | 'other';
+type DetailRead = 'detail' | 'agents' | 'prices' | 'reviews';
+
+function isDetailSegment(value: unknown): value is DetailSegment {
+  return value === 'base' || value === 'aound' || value === 'other';
+}
+
+function withOrWithout<T>(set: ReadonlySet<T>, item: T, present: boolean): ReadonlySet<T> {
+  if (set.has(item) === present) return set;
+  const next = new Set(set);
+  if (present) next.add(item);
+  else next.delete(item);
+  return next;
+}
 
 /** One of the owner's houses on sale, surveyed: its facts, its agents, its price trends. */
 @Component({
@@ -71,11 +89,14 @@ export type DetailSegment = 'base' | 'aound' | 'other';
     IonHeader,
     IonIcon,
     IonLabel,
+    IonRefresher,
+    IonRefresherContent,
     IonSegment,
     IonSegmentButton,
     IonTitle,
     IonToolbar,
     ListingFacts,
+    LoadNotice,
     NgTemplateOutlet,
     PriceTrends,
     RefusalNotice,
@@ -105,6 +126,9 @@ export class MyListingDetailPage implements OnInit {
   readonly commissionStatus = linkedSignal(() => this.exclusiveCommissionStatus());
   /** Why the listing is not shown: the server refused it, none was named, or no reply came. */
   readonly refusal = signal<string | null>(null);
+  /** Which reads brought their data, and which failed last: a failure keeps what was shown. */
+  readonly loaded = signal<ReadonlySet<DetailRead>>(new Set());
+  readonly failed = signal<ReadonlySet<DetailRead>>(new Set());
   /** The agents whose key picker is open. */
   readonly openPickers = signal<ReadonlySet<Identifier>>(new Set());
 
@@ -132,47 +156,90 @@ export class MyListingDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.load();
+    void this.load();
   }
 
-  /** The four reads of the screen, side by side; each reply fills its own data. */
-  private load(): void {
+  /**
+   * The four reads of the screen, side by side; each reply fills its own data. A read without a
+   * result failed, and its part of the screen says so instead of showing blanks.
+   */
+  load(): Promise<unknown> {
     const ids = this.CityIDAndListingID();
     if (!namesListing(ids.cityID, ids.listingID)) {
       this.refusal.set(NO_LISTING_NAMED);
-      return;
+      return Promise.resolve();
     }
-    this.refreshAgentList();
-    this.whileOpen(this.myHouse.GetListingDetail(ids)).then(
-      (reply) => {
-        this.ListingDetail.set(reply.result ?? {});
-        this.refusal.set(refusalOf(reply));
-      },
-      (failure: unknown) => this.refusal.set(refusalOfFailure(failure) ?? LOAD_FAILED),
-    );
-    this.whileOpen(this.myHouse.GetListingAndCommunityPriceData(ids)).then(
-      (reply) => this.PriceData.set(reply.result ?? {}),
-      () => undefined,
-    );
-    this.whileOpen(this.myHouse.GetListingAgentDesc(ids)).then(
-      (reply) => this.AgentDesc.set(reply.result ?? []),
-      () => undefined,
+    // In this order: the agents, the facts, the prices, the reviews.
+    const agents = this.refreshAgentList();
+    const detail = this.noteRefusal(this.whileOpen(this.myHouse.GetListingDetail(ids)));
+    return Promise.all([
+      agents,
+      this.read('detail', detail, (r) => this.ListingDetail.set(r)),
+      this.read('prices', this.whileOpen(this.myHouse.GetListingAndCommunityPriceData(ids)), (r) =>
+        this.PriceData.set(r),
+      ),
+      this.read('reviews', this.whileOpen(this.myHouse.GetListingAgentDesc(ids)), (r) =>
+        this.AgentDesc.set(r),
+      ),
+    ]);
+  }
+
+  refresh(event: Event): Promise<void> {
+    return refreshFromPull(event, () => this.load());
+  }
+
+  refreshAgentList(): Promise<void> {
+    const ids = this.CityIDAndListingID();
+    return this.read('agents', this.whileOpen(this.myHouse.GetListingAgentList(ids)), (r) =>
+      this.AgentList.set(r),
     );
   }
 
-  refreshAgentList(): void {
-    this.whileOpen(this.myHouse.GetListingAgentList(this.CityIDAndListingID())).then(
-      (reply) => this.AgentList.set(reply.result ?? []),
-      () => undefined,
+  /** Notes the server's refusal of the listing, which the screen then shows in place of it all. */
+  private noteRefusal<T>(reply: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    return reply.then(
+      (answer) => {
+        this.refusal.set(refusalOf(answer));
+        return answer;
+      },
+      (failure: unknown) => {
+        const refusal = refusalOfFailure(failure);
+        if (refusal !== null) this.refusal.set(refusal);
+        throw failure;
+      },
     );
+  }
+
+  private async read<T>(
+    name: DetailRead,
+    reply: Promise<ApiResult<T | null>>,
+    fill: (result: T) => void,
+  ): Promise<void> {
+    const outcome: ReadOutcome<T> = await settleResult(reply);
+    this.failed.update((names) => withOrWithout(names, name, outcome.failed));
+    if (outcome.failed) return;
+    fill(outcome.result);
+    this.loaded.update((names) => withOrWithout(names, name, true));
   }
 
   /** A key picker handed a key over (or tried to): the agents' key icons follow the server. */
   userUpdated(): void {
-    this.refreshAgentList();
+    void this.refreshAgentList();
   }
 
-  /** Every tap on a segment shows it anew; the trends then draw their charts again. */
+  /**
+   * A tap on the segment already shown shows it anew; a change comes through the selector, so a
+   * drag across it selects too.
+   */
+  tapSegment(segment: DetailSegment): void {
+    if (segment === this.selectsegment()) this.selectSegment(segment);
+  }
+
+  segmentChanged(value: unknown): void {
+    if (isDetailSegment(value) && value !== this.selectsegment()) this.selectSegment(value);
+  }
+
+  /** Every selection of a segment shows it anew; the trends then draw their charts again. */
   selectSegment(segment: DetailSegment): void {
     this.selectsegment.set(segment);
     this.openPickers.set(new Set());

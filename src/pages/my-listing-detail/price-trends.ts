@@ -29,6 +29,8 @@ export class PriceTrends implements OnInit {
 
   readonly priceData = input.required<Partial<PriceData>>();
   readonly reviews = input.required<readonly AgentReview[]>();
+  /** Charts are drawn only from prices that came: no empty axes for a failed read. */
+  readonly pricesShown = input(true);
   private readonly communityChart = viewChild('communityChart', { read: ChartArea });
   private readonly listingChart = viewChild('listingChart', { read: ChartArea });
 

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ListingDetail } from '../../models/listing-detail';
 import { NavStack } from '../../providers/nav-stack';
@@ -56,7 +56,7 @@ async function mount(title: string) {
     [...host.querySelectorAll(selector)].map((e) =>
       [...e.children].map((child) => child.textContent?.trim()).join('|'),
     );
-  return { nav, fixture, host, reply, texts, parts };
+  return { nav, fixture, host, backend, reply, texts, parts };
 }
 
 describe('MySoldDetailPage', () => {
@@ -97,14 +97,37 @@ describe('MySoldDetailPage', () => {
     expect(texts('.short-title')).toEqual(['阳光花园 3室2厅']);
   });
 
-  it('without a result every value stays empty and the slides hold nothing', async () => {
-    const { host, reply, texts, parts, fixture } = await mount('SellHouseList');
-    await reply({ success: false, result: null });
-    await loadSwiper();
+  it.each([
+    { name: 'no result', fail: (r: TestRequest) => r.flush('{"success":false,"result":null}') },
+    { name: 'no reply', fail: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    {
+      name: 'a bad status',
+      fail: (r: TestRequest) => r.flush('', { status: 502, statusText: 'x' }),
+    },
+    { name: 'an unreadable reply', fail: (r: TestRequest) => r.flush('{"success"') },
+  ])('$name shows no lone labels or units, says so, and retries', async ({ fail }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { host, fixture, backend, reply, texts } = await mount('SellHouseList');
+    fail(backend.expectOne(DETAIL_URL));
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
-    expect(host.querySelectorAll('app-slides img').length).toBe(0);
-    expect(parts('.fact-line')[1]).toBe('楼层:中层/18层|朝向:');
-    expect(texts('.figures strong')).toEqual(['万', '', '']);
+    expect(host.querySelector('.figures, .fact-line, .no-picture, app-slides')).toBeNull();
+    expect(texts('app-load-notice')).toEqual(['房源信息加载失败重试']);
+    host.querySelector<HTMLElement>('app-load-notice button')?.click();
+    await reply({ success: true, result: DETAIL });
+    expect(texts('.short-title')).toEqual(['阳光花园 3室2厅']);
+    expect(host.querySelector('app-load-notice')).toBeNull();
+  });
+
+  it('a record without pictures shows the placeholder; absent values drop their units', async () => {
+    const { host, reply, texts, parts } = await mount('StopSellHouseList');
+    await reply({
+      success: true,
+      result: { ...DETAIL, layoutImageURLs: [], totalPrice: null, unitPrice: null },
+    });
+    expect(host.querySelector('.no-picture')?.getAttribute('alt')).toBe('暂无图片');
+    expect(texts('.figures strong')).toEqual(['', '3室2厅', '89.5']);
+    expect(parts('.fact-line')[0]).toBe('单价:|小区:阳光花园');
   });
 
   it('hands the layout pictures to looping slides starting on the second', async () => {

@@ -13,6 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -21,11 +23,15 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Identifier } from '../../models/identifier';
 import type { ListingDetail } from '../../models/listing-detail';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { Slides } from '../../components/slides/slides';
 import { SoldDetailMenu } from './sold-detail-menu';
+import { WithUnit } from '../../pipes/with-unit/with-unit';
+import { refreshFromPull } from '../../providers/pull-to-refresh';
+import { settleResult } from '../../providers/read-outcome';
 import { soldDetailFacts } from './sold-detail-facts';
 import { titleBarFor } from './sold-detail-titles';
 import { whileOpen } from '../../providers/while-open';
@@ -45,11 +51,15 @@ import { whileOpen } from '../../providers/while-open';
     IonHeader,
     IonIcon,
     IonLabel,
+    IonRefresher,
+    IonRefresherContent,
     IonSegment,
     IonSegmentButton,
     IonTitle,
     IonToolbar,
     Slides,
+    LoadNotice,
+    WithUnit,
   ],
 })
 export class MySoldDetailPage implements OnInit {
@@ -64,6 +74,9 @@ export class MySoldDetailPage implements OnInit {
   readonly title = input<string>();
 
   readonly ListingDetail = signal<Partial<ListingDetail>>({});
+  /** Values and their units show only once a record came; before, there is nothing to show. */
+  readonly detailLoaded = signal(false);
+  readonly loadFailed = signal(false);
   readonly selectsegment = signal('base');
 
   private readonly titleBar = computed(() => titleBarFor(this.title()));
@@ -84,8 +97,17 @@ export class MySoldDetailPage implements OnInit {
     const cityID = this.cityID();
     const listingID = this.listingID();
     if (cityID === undefined || listingID === undefined) return;
-    const reply = await this.whileOpen(this.myHouseService.GetListingDetail({ cityID, listingID }));
-    if (reply.result) this.ListingDetail.set(reply.result);
+    const outcome = await settleResult(
+      this.whileOpen(this.myHouseService.GetListingDetail({ cityID, listingID })),
+    );
+    this.loadFailed.set(outcome.failed);
+    if (outcome.failed) return;
+    this.ListingDetail.set(outcome.result);
+    this.detailLoaded.set(true);
+  }
+
+  refresh(event: Event): Promise<void> {
+    return refreshFromPull(event, () => this.loadDetail());
   }
 
   async openMenu(event: Event): Promise<void> {

@@ -1,10 +1,11 @@
 import type { ListingDetail } from '../../models/listing-detail';
+import { withUnit } from '../../pipes/with-unit/with-unit';
 
 type Value = string | number | null | undefined;
 
-/** "label:value", an absent value written as nothing. */
+/** "label:value", an absent value written as nothing, without its unit. */
 function fact(label: string, value: Value, unit = ''): string {
-  return `${label}:${value ?? ''}${unit}`;
+  return `${label}:${withUnit(value, unit)}`;
 }
 
 /** The fact lines under the headline figures, one or two facts to a line. */

@@ -1,0 +1,19 @@
+import { inject, Injectable } from '@angular/core';
+import type { ApiResult } from '../models/api-result';
+import { PubSubService } from '../pages/shared/pubsub.service';
+
+const ACTION_FAILED = '操作失败，请稍后重试';
+
+/**
+ * Says through the overlay's error toast that an action did not go through, for the actions
+ * that have no screen or message of their own to say it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ActionFailure {
+  private readonly pubsub = inject(PubSubService);
+
+  /** The server's own words when it refused with some; otherwise a plain "it failed". */
+  tell(reply?: ApiResult<unknown>): void {
+    this.pubsub.errorToast.emit(reply?.error?.message || ACTION_FAILED);
+  }
+}
