@@ -20,19 +20,19 @@ test('an owner edits the form of address and the privacy choice; a blank name is
   await shot(page, 'app-contact', testInfo.outputPath('1-profile-view.png'));
 
   // Blanks only: refused on the spot, nothing sent, back in view mode.
-  await profile.getByRole('button', { name: 'create' }).click();
+  await profile.getByRole('button', { name: '编辑' }).click();
   const name = profile.getByRole('textbox', { name: '称\u00a0\u00a0\u00a0\u00a0呼' });
   await name.fill('\u3000 ');
   let saves = 0;
   page.on('request', (r) => {
     if (r.url().includes('ChangeCustomerProfile')) saves++;
   });
-  await profile.getByRole('button', { name: 'done' }).click();
+  await profile.getByRole('button', { name: '保存' }).click();
   await closeAlert(page, '提示', '[称呼]不能为空!');
   expect(saves).toBe(0);
-  await expect(profile.getByRole('button', { name: 'create' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: '编辑' })).toBeVisible();
 
-  await profile.getByRole('button', { name: 'create' }).click();
+  await profile.getByRole('button', { name: '编辑' }).click();
   await name.fill('李女士');
   // The box reports its state a frame after the tap.
   await privacy.click();
@@ -40,7 +40,7 @@ test('an owner edits the form of address and the privacy choice; a blank name is
   await page.screenshot({ path: testInfo.outputPath('2-profile-editing.png') });
   const saved = page.waitForResponse('**/CustomerCommon/ChangeCustomerProfile');
   const refetched = page.waitForResponse('**/CustomerCommon/GetCustomerProfile');
-  await profile.getByRole('button', { name: 'done' }).click();
+  await profile.getByRole('button', { name: '保存' }).click();
   expect((await (await saved).json()).success).toBe(true);
   await refetched;
   await expect(privacy).toBeDisabled();

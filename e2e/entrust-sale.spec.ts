@@ -24,7 +24,7 @@ async function choose(page: Page, select: string, option: string, picture?: stri
 
 /** Opens the picker from a row, searches, and taps the item; back on the form it shows. */
 async function pick(page: Page, row: string, placeholder: string, text: string, item: string) {
-  const field = page.locator('app-delegate-sell').getByRole('textbox', { name: row });
+  const field = pickerRow(page, row);
   await field.click();
   const picker = page.locator('app-delegate-sell-searching');
   const bar = picker.getByPlaceholder(placeholder);
@@ -34,7 +34,14 @@ async function pick(page: Page, row: string, placeholder: string, text: string, 
     .filter({ hasText: new RegExp(`^${item}$`) })
     .click();
   await expect(picker).toHaveCount(0);
-  await expect(field).toHaveValue(item);
+  await expect(field.locator('.picked')).toHaveText(item);
+}
+
+/** A row of the form that opens the address picker for its level. */
+function pickerRow(page: Page, row: string) {
+  return page
+    .locator('app-delegate-sell ion-item')
+    .filter({ has: page.locator('.picker-label', { hasText: new RegExp(`^${row}$`) }) });
 }
 
 test('a signed-in owner entrusts a home with another contact number and finds it in My houses', async ({
@@ -55,7 +62,7 @@ test('a signed-in owner entrusts a home with another contact number and finds it
   await choose(page, '区域', '西湖区');
 
   // The picker: nothing listed before typing, the contact row and matches after.
-  await form.getByRole('textbox', { name: '小区' }).click();
+  await pickerRow(page, '小区').click();
   const picker = page.locator('app-delegate-sell-searching');
   await expect(picker.locator('ion-item')).toHaveCount(0);
   await expect(picker.getByRole('link', { name: /400/ })).toHaveCount(0);
@@ -72,7 +79,7 @@ test('a signed-in owner entrusts a home with another contact number and finds it
     .filter({ hasText: /^翠湖花园$/ })
     .click();
   await expect(picker).toHaveCount(0);
-  await expect(form.getByRole('textbox', { name: '小区' })).toHaveValue('翠湖花园');
+  await expect(pickerRow(page, '小区').locator('.picked')).toHaveText('翠湖花园');
 
   await pick(page, '楼栋号', '请输入楼栋号', '2', '2栋');
   await pick(page, '单元号', '请输入单元号', '1', '1单元');

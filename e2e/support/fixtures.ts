@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/src/app.js';
+import { type AccessibilityWatch, describeFindings, watchAccessibility } from './axe-watch.js';
 import { builtAppDir } from './built-app.js';
 
 export interface LocalServer {
@@ -16,7 +17,10 @@ export interface LocalServer {
  * Each worker runs its own local server, in this process, on a free loopback port with its own
  * temp database; every test starts from the seed.
  */
-export const test = base.extend<{ resetToSeed: void }, { localServer: LocalServer }>({
+export const test = base.extend<
+  { resetToSeed: void; axe: AccessibilityWatch },
+  { localServer: LocalServer }
+>({
   localServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
@@ -42,6 +46,18 @@ export const test = base.extend<{ resetToSeed: void }, { localServer: LocalServe
       const reply = await fetch(new URL('dev/reset', localServer.baseURL), { method: 'POST' });
       if (!reply.ok) throw new Error(`POST /dev/reset answered ${reply.status}`);
       await use();
+    },
+    { auto: true },
+  ],
+  // Every screen a journey shows is checked with axe-core; a critical or serious hit fails it.
+  axe: [
+    async ({ page }, use) => {
+      const watch = await watchAccessibility(page);
+      await use(watch);
+      await watch.settle();
+      if (watch.findings.length > 0) {
+        throw new Error(`Accessibility violations:\n${describeFindings(watch.findings)}`);
+      }
     },
     { auto: true },
   ],

@@ -50,7 +50,7 @@ describe('EChartsLineChart', () => {
       legend: {
         data: ['小区价格走势'],
         icon: 'bar',
-        textStyle: { color: '#ccc' },
+        textStyle: { color: '#595959' },
         left: '0%',
         bottom: '80%',
       },

@@ -22,7 +22,8 @@ export function lineChartOption(series: LineChartSeries): LineChartOption {
     legend: {
       data: [series.name],
       icon: 'bar',
-      textStyle: { color: '#ccc' },
+      // Dark enough to read on white; the light grey of old was not.
+      textStyle: { color: '#595959' },
       left: '0%',
       bottom: '80%',
     },

@@ -17,7 +17,7 @@ import { BackButton } from '../back-button/back-button';
       <ion-title>钥匙管理</ion-title>
       <ion-buttons slot="end">
         <ion-button aria-label="帮助">
-          <ion-icon slot="icon-only" name="help-circle-outline" />
+          <ion-icon slot="icon-only" name="help-circle-outline" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

@@ -54,11 +54,29 @@ async function mount(
   await render();
   const field = (label: string) =>
     [...host.querySelectorAll('ion-input')].find((input) => input.label === label);
+  /** The value a picker row shows beside its label. */
+  const picked = (label: string) =>
+    [...host.querySelectorAll('ion-item')]
+      .find((item) => item.querySelector('.picker-label')?.textContent === label)
+      ?.querySelector('.picked')?.textContent;
   const submit = () => host.querySelector<HTMLIonButtonElement>('ion-button.submit');
   const publish = (searchType: string, dataItem: LookupItem) =>
     TestBed.inject(EventBus).publish('searchData', { searchType, dataItem });
   const subtitles = () => alerts.mock.calls.map(([texts]) => texts?.subtitle);
-  return { nav, backend, fixture, page, host, render, reply, field, submit, publish, subtitles };
+  return {
+    nav,
+    backend,
+    fixture,
+    page,
+    host,
+    render,
+    reply,
+    field,
+    picked,
+    submit,
+    publish,
+    subtitles,
+  };
 }
 
 type Mounted = Awaited<ReturnType<typeof mount>>;
@@ -165,7 +183,7 @@ describe('DelegateSellPage', () => {
     await fillAddress(m);
     TestBed.inject(EventBus).publish('searchData');
     await m.render();
-    expect(['小区', '楼栋号', '单元号', '门牌号'].map((label) => m.field(label)?.value)).toEqual([
+    expect(['小区', '楼栋号', '单元号', '门牌号'].map((label) => m.picked(label))).toEqual([
       '翠苑一区',
       '8幢',
       '2单元',
@@ -268,7 +286,7 @@ describe('DelegateSellPage', () => {
       await m.render();
       expect(m.subtitles().at(-1)).toBe('该房源已委托');
       expect(m.nav.calls).toEqual([]);
-      expect(m.field('门牌号')?.value).toBe('601');
+      expect(m.picked('门牌号')).toBe('601');
       expect(m.page.sellpiece()).toBe('320');
       expect(m.submit()?.disabled).toBe(false);
     });

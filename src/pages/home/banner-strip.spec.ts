@@ -45,6 +45,17 @@ describe('BannerStrip', () => {
     expect(activeDot()).toBe(1);
   });
 
+  it('keeps the banners out of view out of the tab order', async () => {
+    vi.useFakeTimers();
+    const { host, render } = mount(3);
+    const reachable = () =>
+      [...host.querySelectorAll<HTMLButtonElement>('button.slide')].map((b) => !b.inert);
+    expect(reachable()).toEqual([true, false, false]);
+    vi.advanceTimersByTime(AUTOPLAY_MS);
+    render();
+    expect(reachable()).toEqual([false, true, false]);
+  });
+
   it('holds still while touched and goes on from where the owner swiped to', async () => {
     vi.useFakeTimers();
     const { track, moves, activeDot, render } = mount(4);

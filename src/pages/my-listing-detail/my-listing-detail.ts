@@ -28,6 +28,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
+import { MORE_MENU_ATTRIBUTES } from '../../components/more-menu-attributes';
+import { FocusableScroll } from '../../components/focusable-scroll/focusable-scroll';
 import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { AgentReview } from '../../models/agent-review';
@@ -81,6 +83,7 @@ function withOrWithout<T>(set: ReadonlySet<T>, item: T, present: boolean): Reado
   imports: [
     AgentCards,
     BackButton,
+    FocusableScroll,
     IonButton,
     IonButtons,
     IonContent,
@@ -286,6 +289,7 @@ export class MyListingDetailPage implements OnInit {
         oldTotalPrice: this.ListingDetail().totalPrice,
       },
       event,
+      htmlAttributes: MORE_MENU_ATTRIBUTES,
     });
     await menu.present();
   }

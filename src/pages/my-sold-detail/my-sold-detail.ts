@@ -23,6 +23,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
+import { FocusableScroll } from '../../components/focusable-scroll/focusable-scroll';
+import { MORE_MENU_ATTRIBUTES } from '../../components/more-menu-attributes';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Identifier } from '../../models/identifier';
 import type { ListingDetail } from '../../models/listing-detail';
@@ -45,6 +47,7 @@ import { whileOpen } from '../../providers/while-open';
   providers: [PopoverController],
   imports: [
     BackButton,
+    FocusableScroll,
     IonButton,
     IonButtons,
     IonContent,
@@ -115,6 +118,7 @@ export class MySoldDetailPage implements OnInit {
       component: SoldDetailMenu,
       componentProps: { cityID: this.cityID(), listingID: this.listingID() },
       event,
+      htmlAttributes: MORE_MENU_ATTRIBUTES,
     });
     await menu.present();
   }
