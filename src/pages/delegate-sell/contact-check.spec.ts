@@ -9,13 +9,16 @@ const SEND = '/api/services/app/CustomerListing/SendSMSVerifyCode';
 const OWN = '13800000000';
 const OTHER = '13900000000';
 
+/** The form stays open throughout these tests. */
+const stillOpen = <T>(pending: Promise<T>): Promise<T> => pending;
+
 function setUp() {
   TestBed.configureTestingModule({ providers: provideTestApp() });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const appService = TestBed.inject(AppService);
   const alerts = vi.spyOn(appService, 'alert').mockImplementation(() => undefined);
   const backend = TestBed.inject(HttpTestingController);
-  const contact = new ContactCheck(appService);
+  const contact = new ContactCheck(appService, stillOpen);
   contact.signedInAs(OWN);
   /** Answers the one open verification and lets its promise settle. */
   const answer = async (body: string | 'drop') => {
@@ -39,7 +42,7 @@ describe('ContactCheck', () => {
 
   it('a typed number is kept when the profile comes later', () => {
     TestBed.configureTestingModule({ providers: provideTestApp() });
-    const contact = new ContactCheck(TestBed.inject(AppService));
+    const contact = new ContactCheck(TestBed.inject(AppService), stillOpen);
     contact.phoneTyped(OTHER);
     contact.signedInAs(OWN);
     expect(contact.phone()).toBe(OTHER);

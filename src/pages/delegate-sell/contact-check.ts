@@ -27,7 +27,7 @@ export class ContactCheck {
   constructor(
     private readonly appService: AppService,
     /** The form's own: what settles after the form closed is dropped. */
-    private readonly whileOpen: <T>(pending: Promise<T>) => Promise<T> = (pending) => pending,
+    private readonly whileOpen: <T>(pending: Promise<T>) => Promise<T>,
   ) {}
 
   /** The profile came: its number is the signed-in one, and the contact unless one was typed. */
