@@ -21,6 +21,15 @@ test('every screen and its states pass axe at 320 px, from signed out to a close
   await expect(page.getByRole('button', { name: '委托出售' })).toBeVisible();
   await axe.settle();
 
+  // The keyboard reaches the tab bar and opens a tab.
+  const mineTab = page.locator('#tab-button-tab1');
+  await expect(async () => {
+    await page.keyboard.press('Tab');
+    await expect(mineTab).toBeFocused({ timeout: 100 });
+  }).toPass();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('app-contact')).toBeVisible();
+
   const mine = await openMineTab(page);
   await axe.settle();
   await mine.getByRole('button', { name: '登录/注册' }).click();

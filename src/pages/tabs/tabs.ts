@@ -3,10 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   input,
   linkedSignal,
   signal,
   Type,
+  viewChildren,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -41,16 +43,32 @@ export class TabsPage {
   ];
 
   readonly current = linkedSignal(() => this.selectedIndex() ?? 0);
+  private readonly tabButtons = viewChildren('tabButton', { read: ElementRef });
   /** Whether each tab's stack has a screen pushed above its root. */
   private readonly pushedAbove = signal<readonly boolean[]>([false, false]);
   readonly tabBarHidden = computed(() => this.pushedAbove()[this.current()]);
 
   constructor() {
-    afterNextRender(() => this.loadMineTab());
+    afterNextRender(() => {
+      void this.loadMineTab();
+      void this.letKeyboardReachTabs();
+    });
   }
 
   select(index: number): void {
     this.current.set(index);
+  }
+
+  /**
+   * The framework's tab is a link without an address, which the keyboard skips; as a tab stop it
+   * takes Tab and Enter like any tab.
+   */
+  private async letKeyboardReachTabs(): Promise<void> {
+    await customElements.whenDefined('ion-tab-button');
+    for (const { nativeElement } of this.tabButtons()) {
+      const link = await tabLink(nativeElement as HTMLElement);
+      if (link) link.tabIndex = 0;
+    }
   }
 
   private async loadMineTab(): Promise<void> {
@@ -62,4 +80,14 @@ export class TabsPage {
     const above = await nav.canGoBack();
     this.pushedAbove.update((flags) => flags.map((flag, i) => (i === index ? above : flag)));
   }
+}
+
+/** The link a tab draws in its shadow tree, once it has drawn it. */
+async function tabLink(tab: HTMLElement): Promise<HTMLElement | null> {
+  for (let frame = 0; frame < 60; frame++) {
+    const link = tab.shadowRoot?.querySelector<HTMLElement>('.button-native');
+    if (link) return link;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+  return null;
 }
