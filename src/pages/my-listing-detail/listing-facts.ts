@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { Slides } from '../../components/slides/slides';
+import { WithUnit } from '../../pipes/with-unit/with-unit';
 import type { ShownListingDetail } from './shown-listing-detail';
 
 interface Reading {
@@ -14,7 +15,7 @@ interface Reading {
   templateUrl: './listing-facts.html',
   styleUrl: './listing-facts.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [Slides],
+  imports: [Slides, WithUnit],
 })
 export class ListingFacts {
   readonly detail = input.required<ShownListingDetail>();

@@ -199,6 +199,16 @@ describe('MyListingDetailPage opening', () => {
     expect(host.querySelector('app-refusal-notice')?.textContent).toBe('未找到该房源');
   });
 
+  it('a record without a price shows no lone units', async () => {
+    const { backend, render, facts } = open();
+    answer(backend, READS[1], {
+      success: true,
+      result: { ...listingDetail(), totalPrice: null, unitPrice: null },
+    });
+    await render();
+    expect(facts()).toMatchObject({ 售价: '', 单价: '', 面积: '80' });
+  });
+
   it('writes each indoor reading with its standard', async () => {
     const { backend, render, host } = open();
     answer(backend, READS[1], { success: true, result: listingDetail() });
