@@ -3,15 +3,17 @@ import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/c
 import { distinctUntilChanged, Subject } from 'rxjs';
 
 /** New rows drawn in one task at most. */
-const ROWS_PER_TASK = 3;
+const ROWS_PER_TASK = 1;
 
 /** Height assumed for a row before any row of its kind has been on screen. */
 const FIRST_GUESS_PX = 100;
 
 /**
- * Virtual scrolling for rows whose heights differ and are known only once drawn: each row
- * rendered is measured (and measured again when it resizes, e.g. when its styles or picture
- * arrive); a row never drawn is assumed to be as high as the rows of its kind drawn so far.
+ * Virtual scrolling for rows whose heights differ and are known only once drawn. Each row drawn
+ * is measured by a resize observer (so measuring never forces a layout, and a row is measured
+ * again when its styles or picture arrive); a row never drawn is assumed to be as high as the
+ * rows of its kind drawn so far. Rows are added a few at a time, one step per task, because
+ * drawing a screenful of the framework's items at once is a long task on a slow phone.
  * Expects the viewport's content to be one element per row.
  */
 export class MeasuredScrollStrategy implements VirtualScrollStrategy {
@@ -20,13 +22,17 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
 
   private viewport: CdkVirtualScrollViewport | null = null;
   private resizes: ResizeObserver | null = null;
+  /** The index of the row each drawn element shows. */
+  private rowOf = new WeakMap<Element, number>();
   /** The measured height of each row drawn so far, by index. */
   private heights: (number | undefined)[] = [];
   /** Sum and count of measured heights per kind of row. */
   private kinds = new Map<string, { sum: number; count: number }>();
   /** offsets[i] is the top of row i; the last entry is the whole list's height. */
   private offsets: number[] = [0];
-  private pending: ReturnType<typeof setTimeout> | undefined;
+  /** A range was handed to the viewport and is not drawn yet: the next step waits for it. */
+  private drawing = false;
+  private nextStep: ReturnType<typeof setTimeout> | undefined;
 
   /**
    * @param kindOf names the kind of the row at an index; rows of one kind are about as high.
@@ -39,13 +45,12 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    this.resizes = new ResizeObserver(() => this.onContentRendered());
+    this.resizes = new ResizeObserver((entries) => this.measured(entries));
     this.onDataLengthChanged();
   }
 
   detach(): void {
-    clearTimeout(this.pending);
-    this.pending = undefined;
+    clearTimeout(this.nextStep);
     this.resizes?.disconnect();
     this.resizes = null;
     this.viewport = null;
@@ -61,8 +66,22 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     this.update();
   }
 
+  /** Runs right after the viewport drew a range: observe its rows, take the next step later. */
   onContentRendered(): void {
-    if (this.measure()) this.update();
+    const viewport = this.viewport;
+    const resizes = this.resizes;
+    if (!viewport || !resizes) return;
+    this.drawing = false;
+    const { start } = viewport.getRenderedRange();
+    const rows = viewport._contentWrapper.nativeElement.children;
+    for (let i = 0; i < rows.length; i++) {
+      this.rowOf.set(rows[i], start + i);
+      // Observing anew reports the current size even of a row element drawn before.
+      resizes.unobserve(rows[i]);
+      resizes.observe(rows[i]);
+    }
+    clearTimeout(this.nextStep);
+    this.nextStep = setTimeout(() => this.update());
   }
 
   onRenderedOffsetChanged(): void {
@@ -71,6 +90,18 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.offsets[index] ?? 0, behavior);
+  }
+
+  private measured(entries: ResizeObserverEntry[]): void {
+    let changed = false;
+    for (const entry of entries) {
+      const index = this.rowOf.get(entry.target);
+      const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      if (index === undefined || height === 0 || this.heights[index] === height) continue;
+      this.record(index, height);
+      changed = true;
+    }
+    if (changed) this.update();
   }
 
   private update(): void {
@@ -93,33 +124,32 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
         this.indexAt(settledTop + viewport.getViewportSize() + this.bufferPx) + 1,
       ),
     };
-    const range = this.nextStep(viewport.getRenderedRange(), wanted, visible);
+    const drawn = viewport.getRenderedRange();
+    const range = this.drawing ? this.within(drawn, wanted) : this.step(drawn, wanted, visible);
     viewport.setTotalContentSize(this.offsets[count]);
-    viewport.setRenderedRange(range);
+    if (range.start !== drawn.start || range.end !== drawn.end) {
+      this.drawing = true;
+      viewport.setRenderedRange(range);
+    }
     viewport.setRenderedContentOffset(this.offsets[range.start]);
-    if (range.start !== wanted.start || range.end !== wanted.end) this.continueLater();
     this.firstVisible.next(visible);
   }
 
-  /**
-   * Moves the drawn rows toward the wanted ones by at most a few new rows, those on screen
-   * first: drawing a row is costly enough that a whole screenful at once is a long task.
-   */
-  private nextStep(drawn: ListRange, wanted: ListRange, visible: number): ListRange {
+  /** The drawn rows still wanted; none are added while a step is being drawn. */
+  private within(drawn: ListRange, wanted: ListRange): ListRange {
+    const start = Math.max(drawn.start, wanted.start);
+    const end = Math.min(drawn.end, wanted.end);
+    return start < end ? { start, end } : drawn;
+  }
+
+  /** Moves the drawn rows toward the wanted ones by at most a few new rows, those on screen first. */
+  private step(drawn: ListRange, wanted: ListRange, visible: number): ListRange {
     const start = Math.max(drawn.start, wanted.start);
     const end = Math.min(drawn.end, wanted.end);
     if (start >= end) return { start: visible, end: Math.min(wanted.end, visible + ROWS_PER_TASK) };
     const below = Math.min(wanted.end - end, ROWS_PER_TASK);
     const above = Math.min(start - wanted.start, ROWS_PER_TASK - below);
     return { start: start - above, end: end + below };
-  }
-
-  private continueLater(): void {
-    if (this.pending !== undefined) return;
-    this.pending = setTimeout(() => {
-      this.pending = undefined;
-      this.update();
-    });
   }
 
   private layout(count: number): void {
@@ -146,25 +176,6 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
       else high = middle - 1;
     }
     return low;
-  }
-
-  /** Measures the rows drawn; true when any is not as high as assumed. */
-  private measure(): boolean {
-    const viewport = this.viewport;
-    if (!viewport) return false;
-    const { start, end } = viewport.getRenderedRange();
-    const rows = viewport._contentWrapper.nativeElement.children;
-    let changed = false;
-    for (let i = 0; i < rows.length && start + i < end; i++) {
-      const row = rows[i];
-      this.resizes?.observe(row);
-      const height = row.getBoundingClientRect().height;
-      const index = start + i;
-      if (height === 0 || this.heights[index] === height) continue;
-      this.record(index, height);
-      changed = true;
-    }
-    return changed;
   }
 
   private record(index: number, height: number): void {

@@ -46,9 +46,14 @@ async function mount() {
     const request = backend.expectOne(LISTINGS_URL);
     expect(request.request.body).toBe('{}');
     request.flush(JSON.stringify(body));
-    // Let the reply travel through the service's promise chain before the screen settles.
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
+    // Rows are drawn a few per task: wait until a few rounds add none.
+    for (let quiet = 0, drawn = -1; quiet < 3;) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      const now = host.querySelectorAll('.section-title, ion-item').length;
+      quiet = now === drawn ? quiet + 1 : 0;
+      drawn = now;
+    }
   };
   /** Each section heading followed by the titles of its cards, in screen order. */
   const screen = () =>
