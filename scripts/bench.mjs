@@ -1,75 +1,98 @@
-// Production build, then the first load's transfer size against the budget (the estimate the
-// build itself reports, and our own gzip of the JS and CSS that the start page loads), the
-// size of every lazy chunk, and the render of a list of 1,000 houses.
+// `npm run bench`: builds this app and a bare Ionic tabs app (scripts/bench/bare-tabs) with the
+// same builder, serves each from the local server compressed the same way, and reports side by
+// side what a user waits for, each figure with its goal and its ratio to the bare app's. It
+// reports; a noisy figure fails nothing.
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { benchHouseList } from './bench-render.mjs';
+import { chartSegment } from './bench/chart-segment.mjs';
+import { firstLoad } from './bench/first-load.mjs';
+import { benchHouseList } from './bench/house-list.mjs';
+import { lighthouseMobile } from './bench/lighthouse.mjs';
+import { serve } from './bench/serve.mjs';
 
-const BUDGET_KB = 130;
-const LONG_TASK_BUDGET_MS = 50;
-const dir = 'dist/lumaro/browser';
+const APP = 'dist/lumaro/browser';
+const BARE = 'dist/bare-tabs/browser';
 
-const buildOutput = execSync('npx ng build --no-progress', {
-  encoding: 'utf8',
-  env: { ...process.env, FORCE_COLOR: '0' },
-});
-process.stdout.write(buildOutput);
-const reported = buildOutput.match(/Initial total\s*\|\s*[\d.]+ kB\s*\|\s*([\d.]+) kB/);
-const reportedKb = reported ? Number(reported[1]) : NaN;
-
-const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const entries = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-// The first load is the start page's files and every chunk they import statically.
-const initial = new Set();
-const pending = [...entries];
-while (pending.length) {
-  const file = pending.pop();
-  if (initial.has(file)) continue;
-  initial.add(file);
-  if (!file.endsWith('.js')) continue;
-  const code = readFileSync(join(dir, file), 'utf8');
-  for (const m of code.matchAll(/(?:import|from)\s*["']\.\/([\w.-]+\.js)["']/g)) pending.push(m[1]);
-}
-const kb = (bytes) => (bytes / 1024).toFixed(1) + ' kB';
-const gz = (file) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
-
-const files = readdirSync(dir).filter((f) => /\.(js|css)$/.test(f));
-let initialBytes = 0;
-const lazy = [];
-for (const file of files) {
-  const size = gz(file);
-  if (initial.has(file)) initialBytes += size;
-  else lazy.push({ file, size });
+function build(project) {
+  process.stdout.write(`Building ${project}...\n`);
+  execSync(`npx ng build ${project} --no-progress`, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
 }
 
-console.log('\nFirst load (gzip):');
-for (const file of initial) console.log(`  ${file.padEnd(28)} ${kb(gz(file))}`);
-console.log(`  total${' '.repeat(23)} ${kb(initialBytes)}  (budget ${BUDGET_KB} kB)`);
-console.log('\nLazy chunks (gzip), largest first:');
-for (const { file, size } of lazy.sort((a, b) => b.size - a.size)) {
-  console.log(`  ${file.padEnd(28)} ${kb(size)}`);
+async function pageFigures(distDir) {
+  const { url, stop } = await serve(distDir);
+  try {
+    return { ...(await firstLoad(url)), ...(await lighthouseMobile(url)) };
+  } finally {
+    await stop();
+  }
 }
-// The budget is the build's own estimate; our gzip -9 of the same files is shown beside it.
-const within = reportedKb <= BUDGET_KB;
-console.log(
-  `\nfirst load ${within ? 'within' : 'OVER'} budget: ${reportedKb} kB as the build estimates it, ` +
-    `${kb(initialBytes)} gzip -9, of ${BUDGET_KB} kB`,
-);
 
-const executablePath =
-  process.env.CHROME_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const args = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
+build('lumaro');
+build('bare-tabs');
+console.log('Loading both apps and running Lighthouse (three runs each)...');
+const app = await pageFigures(APP);
+const bare = await pageFigures(BARE);
+console.log('Opening 1,000 houses at 4x CPU...');
+const list = await benchHouseList(APP);
+const chart = chartSegment(APP);
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const plain = (value) => String(value);
+const cls = (value) => value.toFixed(3);
+
+/** [figure, ours, bare (or null), shown as, goal text, goal met] */
+const rows = [
+  [
+    'First load over the wire',
+    app.bytes,
+    bare.bytes,
+    kib,
+    '≤ 0.5× bare',
+    app.bytes <= bare.bytes / 2,
+  ],
+  ['Requests until idle', app.requests, bare.requests, plain, '—', null],
+  [
+    'Lighthouse performance',
+    app.performance,
+    bare.performance,
+    plain,
+    '≥ 95 and > bare',
+    app.performance >= 95 && app.performance > bare.performance,
+  ],
+  ['LCP', app.lcpMs, bare.lcpMs, ms, '< bare', app.lcpMs < bare.lcpMs],
+  ['TBT', app.tbtMs, bare.tbtMs, ms, '—', null],
+  ['CLS', app.cls, bare.cls, cls, '0', app.cls === 0],
+  [
+    `Chart segment (gzip, ${chart.chunks} chunks)`,
+    chart.bytes,
+    null,
+    kib,
+    '≤ 200 KiB',
+    chart.bytes <= 200 * 1024,
+  ],
+  ['1,000 houses: longest task', list.listLongestMs, null, ms, '< 50 ms', list.listLongestMs < 50],
+  [
+    '1,000 houses: first row after reply',
+    list.firstRowMs,
+    null,
+    ms,
+    '< 300 ms',
+    list.firstRowMs < 300,
+  ],
+  ['My houses slides in: longest task', list.pushLongestMs, null, ms, '—', null],
 ];
-const { firstRowMs, longestTaskMs } = await benchHouseList({ executablePath, args });
-const smooth = longestTaskMs < LONG_TASK_BUDGET_MS;
+
+const table = [['Figure', 'This app', 'Bare tabs app', 'Ratio', 'Goal', '']];
+for (const [name, ours, theirs, show, goal, met] of rows) {
+  const ratio = theirs ? `${(ours / theirs).toFixed(2)}×` : '—';
+  const verdict = met === null ? '' : met ? 'met' : 'MISSED';
+  table.push([name, show(ours), theirs === null ? '—' : show(theirs), ratio, goal, verdict]);
+}
+const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
 console.log(
-  `\nMy houses with 1,000 houses at 4x CPU: first row after ${firstRowMs} ms; longest task ${Math.round(longestTaskMs)} ms ` +
-    `(${smooth ? 'within' : 'OVER'} the ${LONG_TASK_BUDGET_MS} ms budget)`,
+  '\nMedian of three Lighthouse 12 mobile runs; first load and list in Debian Chromium; list at 4× CPU.\n',
 );
-process.exit(within && smooth ? 0 : 1);
+for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));

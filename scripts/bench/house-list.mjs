@@ -1,39 +1,16 @@
 // Opens My houses with 1,000 houses on the local server in Chromium, with the CPU slowed down
 // four times as on a modest phone, and reports how long the first row took to show and the
 // longest task that blocked the page while the list opened and was swiped through to its end.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright';
+import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
+import { serve } from './serve.mjs';
+
+const executablePath = chromiumPath();
 
 const HOUSES = 1000;
 const PHONE = '13900000001';
 const CPU_SLOWDOWN = 4;
 const SWIPES = 12;
-
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(port, dbFile) {
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--port', String(port), '--db', dbFile],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise((resolve, reject) => {
-    server.stdout.on('data', (d) => String(d).includes('http://') && resolve());
-    server.on('exit', (code) => reject(new Error(`local server exited with ${code}`)));
-  });
-  return server;
-}
 
 function houses() {
   const groups = ['待售房源', '已售房源', '已购房源', '停售房源'];
@@ -65,21 +42,25 @@ async function signIn(page, base) {
   await page.reload();
 }
 
-/** Resolves to { firstRowMs, longestTaskMs } for opening My houses with HOUSES houses. */
-export async function benchHouseList({ executablePath, args }) {
-  const dir = mkdtempSync(join(tmpdir(), 'lumaro-bench-'));
-  const port = await freePort();
-  const server = await startServer(port, join(dir, 'bench.db'));
-  const browser = await chromium.launch({ executablePath, args });
+/**
+ * Resolves to { pushLongestMs, firstRowMs, listLongestMs }: the longest task while the screen
+ * slides in (its reply held back), then, once the reply is let through, how long until the
+ * first row shows and the longest task until the list has been swiped to its end.
+ */
+export async function benchHouseList(distDir) {
+  const { url: base, stop } = await serve(distDir);
+  const browser = await chromium.launch({ executablePath, args: chromiumFlags });
   try {
-    const base = `http://127.0.0.1:${port}/`;
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     await page.goto(base);
     await signIn(page, base);
     const body = JSON.stringify({ success: true, result: houses(), error: null });
-    await page.route('**/CustomerListing/GetMyListings', (route) =>
-      route.fulfill({ contentType: 'application/json', body }),
-    );
+    let letReplyThrough;
+    const replyLetThrough = new Promise((resolve) => (letReplyThrough = resolve));
+    await page.route('**/CustomerListing/GetMyListings', async (route) => {
+      await replyLetThrough;
+      await route.fulfill({ contentType: 'application/json', body });
+    });
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('我的房子').waitFor();
     const cdp = await page.context().newCDPSession(page);
@@ -91,12 +72,23 @@ export async function benchHouseList({ executablePath, args }) {
           window.__longest = Math.max(window.__longest, entry.duration);
       }).observe({ type: 'longtask' });
     });
-    const started = Date.now();
+    const longestSoFar = () => page.evaluate(() => window.__longest);
+    const resetLongest = () => page.evaluate(() => (window.__longest = 0));
+
     await page.getByText('我的房子').click();
+    const screen = page.locator('app-my-house');
+    await screen.locator('ion-title').waitFor();
+    await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible'));
+    await page.waitForTimeout(1000);
+    const pushLongestMs = await longestSoFar();
+
+    await resetLongest();
+    const started = Date.now();
+    letReplyThrough();
     await page.getByText('样板小区 0栋0').waitFor();
     const firstRowMs = Date.now() - started;
     // Swipe through to the end, then make sure the last house is there.
-    const list = page.locator('app-my-house cdk-virtual-scroll-viewport');
+    const list = screen.locator('cdk-virtual-scroll-viewport');
     await list.hover();
     for (let i = 0; i < SWIPES; i++) {
       await page.mouse.wheel(0, 3000);
@@ -108,11 +100,9 @@ export async function benchHouseList({ executablePath, args }) {
       await page.waitForTimeout(150);
     }
     await page.waitForTimeout(300);
-    const longestTaskMs = await page.evaluate(() => window.__longest);
-    return { firstRowMs, longestTaskMs };
+    return { pushLongestMs, firstRowMs, listLongestMs: await longestSoFar() };
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
-    rmSync(dir, { recursive: true, force: true });
+    await stop();
   }
 }

@@ -1,0 +1,57 @@
+import { Component, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** The starter's tab page: a collapsing title and its explore card. */
+@Component({
+  selector: 'app-tab-page',
+  template: `
+    <ion-header [translucent]="true">
+      <ion-toolbar
+        ><ion-title>{{ title() }}</ion-title></ion-toolbar
+      >
+    </ion-header>
+    <ion-content [fullscreen]="true">
+      <ion-header collapse="condense">
+        <ion-toolbar
+          ><ion-title size="large">{{ title() }}</ion-title></ion-toolbar
+        >
+      </ion-header>
+      <div class="container">
+        <strong>{{ title() }} page</strong>
+        <p>
+          Explore
+          <a
+            target="_blank"
+            rel="noopener noreferrer"
+            href="https://ionicframework.com/docs/components"
+            >UI Components</a
+          >
+        </p>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .container {
+      text-align: center;
+      position: absolute;
+      left: 0;
+      right: 0;
+      top: 50%;
+      transform: translateY(-50%);
+    }
+    .container strong {
+      font-size: 20px;
+      line-height: 26px;
+    }
+    .container p {
+      font-size: 16px;
+      line-height: 22px;
+      color: #8c8c8c;
+      margin: 0;
+    }
+  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class TabPage {
+  readonly title = input.required<string>();
+}
