@@ -2,4 +2,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
 
-bootstrapApplication(MyApp, appConfig).catch((failure: unknown) => console.error(failure));
+// The icon font is embedded in the styles, yet the browser decodes it only once text uses it,
+// after the first layout, and the glyphs then move. Decoded first, it is there at the first paint.
+const iconFont = document.fonts?.load('24px "Material Icons"').catch(() => undefined);
+
+void Promise.resolve(iconFont)
+  .then(() => bootstrapApplication(MyApp, appConfig))
+  .catch((failure: unknown) => console.error(failure));
