@@ -27,6 +27,7 @@ import { devReleaseRoutes } from './api/dev-releases.js';
 import { pushPlugin } from './push/index.js';
 import { pushRoutes } from './api/push-routes.js';
 import { devPushRoutes } from './agent-side/dev-push.js';
+import { tileRoutes } from './api/tile-routes.js';
 
 /**
  * Every route module, one line each (the trailing comment keeps the formatter from joining
@@ -61,4 +62,5 @@ export const routeModules: FastifyPluginAsync[] = [
   customerListingAdd, // CustomerListing/ AddListing
   updateServiceRoutes, // /updates/ check, packages/:label, capgo
   devReleaseRoutes, // POST /dev/releases
+  tileRoutes, // GET /tiles/{style}/{z}/{x}/{y}.png: map tiles drawn here
 ];

@@ -23,7 +23,9 @@ import {
   InAppBrowserPort,
   WebInAppBrowser,
 } from '../platform/in-app-browser';
+import { LeafletMap } from '../platform/leaflet-map';
 import { LineChartPort } from '../platform/line-chart';
+import { MapPort } from '../platform/map';
 import {
   CapacitorNativeDialog,
   NativeDialogPort,
@@ -68,6 +70,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
         return platformUpdateClient({ url, appVersion });
       },
     },
+    { provide: MapPort, useClass: LeafletMap },
   ];
 }
 

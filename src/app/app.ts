@@ -11,7 +11,7 @@ import { MyList } from '../providers/my-list/my-list';
 import { IonNavStack, NavStack, RootNav } from '../providers/nav-stack';
 import { SecondHouse } from '../providers/second-house/second-house';
 import { Setting } from '../providers/setting/setting';
-import { openLoginPageIfAsked } from '../pages/login/login-entry';
+import { openScreenIfAsked } from './address-bar-screens';
 import { HubStartup } from './hub-startup';
 import { AppConfig } from '../providers/app-config';
 import { afterFirstLoad } from './after-first-load';
@@ -67,7 +67,7 @@ export class MyApp {
     this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
     void this.systemUi.setDefaultStatusBar();
     void this.systemUi.hideSplash();
-    openLoginPageIfAsked(this.nav());
+    openScreenIfAsked(this.nav());
     this.hubStartup.runAfterFirstScreen();
   }
 

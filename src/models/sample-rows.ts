@@ -1,9 +1,9 @@
 import type { SampleListing } from './sample-listing';
 
 const KINDS: readonly SampleListing[] = [
-  { title: '海富康城两室一厅', url: 'assets/imgs/sample-1.svg', area: 80, totalPrice: 95 },
-  { title: '天鹅湾三室一厅', url: 'assets/imgs/sample-2.svg', area: 95, totalPrice: 115 },
-  { title: '紫禁城两室一厅', url: 'assets/imgs/sample-3.svg', area: 50, totalPrice: 65 },
+  { title: '海富康城两室一厅', url: 'assets/imgs/sample-house-1.png', area: 80, totalPrice: 95 },
+  { title: '天鹅湾三室一厅', url: 'assets/imgs/sample-house-2.png', area: 95, totalPrice: 115 },
+  { title: '紫禁城两室一厅', url: 'assets/imgs/sample-house-3.png', area: 50, totalPrice: 65 },
 ];
 
 const ROW_COUNT = 11;

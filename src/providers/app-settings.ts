@@ -16,6 +16,10 @@ export interface AppSettings {
   customerServicePhone: string;
   /** The generic avatar (140 pixels) shown on the Mine tab while nobody is signed in. */
   placeholderAvatarUrl: string;
+  /** Map tiles: "{style}" is the map style's name, "{z}", "{x}", "{y}" the tile. */
+  mapTileUrl: string;
+  /** The credit shown on the map for its tiles. */
+  mapTileAttribution: string;
 }
 
 /**
@@ -30,6 +34,8 @@ export const DEFAULT_APP_SETTINGS: AppSettings = {
   updateServiceUrl: '/updates/',
   customerServicePhone: '400-000-0000',
   placeholderAvatarUrl: '/assets-server/avatar-placeholder.png',
+  mapTileUrl: '/tiles/{style}/{z}/{x}/{y}.png',
+  mapTileAttribution: '示意地图 © Lumaro',
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {

@@ -7,6 +7,7 @@ import { HubPort } from '../platform/hub';
 import { PushClient } from '../platform/push-client';
 import { NativeDialogPort } from '../platform/native-dialog';
 import { InAppBrowserPort } from '../platform/in-app-browser';
+import { MapPort } from '../platform/map';
 import { StorageEntry, StorageKey, StoragePort, StoredValue } from '../platform/storage';
 import { SystemUiPort } from '../platform/system-ui';
 import { ToastOptions, ToastPort } from '../platform/toast';
@@ -19,6 +20,7 @@ import { FakeHub } from './hub-fake';
 import { UpdateClient } from '../platform/update-client';
 import { FakeUpdateClient } from './update-client-fake';
 import { FakePushClient } from './push-client-fake';
+import { FakeMap } from './map-fake';
 
 export class MemoryStorage extends StoragePort {
   readonly values = new Map<string, string>();
@@ -128,6 +130,7 @@ export function providePlatformFakes(
     updateClient?: UpdateClient;
     device?: DevicePort;
     pushClient?: PushClient;
+    map?: MapPort;
   } = {},
 ): Provider[] {
   return [
@@ -143,5 +146,6 @@ export function providePlatformFakes(
     { provide: UpdateClient, useValue: fakes.updateClient ?? new FakeUpdateClient() },
     { provide: DevicePort, useValue: fakes.device ?? new FakeDevice() },
     { provide: PushClient, useValue: fakes.pushClient ?? new FakePushClient() },
+    { provide: MapPort, useValue: fakes.map ?? new FakeMap() },
   ];
 }
