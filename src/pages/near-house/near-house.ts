@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { SampleMap } from '../../components/sample-map/sample-map';
-import { SecondHouseTitleBar } from '../shared/second-house-title-bar';
+import { SecondHouseTitleBar } from '../../components/second-house-title-bar/second-house-title-bar';
 
 /** The map of the houses around the sample community. */
 @Component({
@@ -18,7 +18,7 @@ import { SecondHouseTitleBar } from '../shared/second-house-title-bar';
       <div id="allmap" class="map"></div>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button class="pink" aria-label="添加">
-          <ion-icon name="add" />
+          <ion-icon name="add" aria-hidden="true" />
         </ion-fab-button>
       </ion-fab>
     </ion-content>

@@ -13,5 +13,5 @@ export function albumsButtons(ios: boolean): ActionSheetButton[] {
     { text: 'Favorite', icon: 'heart-outline' },
     { text: 'Cancel', role: 'cancel', icon: 'close' },
   ];
-  return ios ? entries.map(({ icon: _icon, ...entry }) => entry) : entries;
+  return entries.map(({ icon, ...entry }) => (ios ? entry : { ...entry, icon }));
 }

@@ -18,7 +18,7 @@ import type { SampleListing } from '../../models/sample-listing';
 import { createActionSheet } from '../../platform/lazy-overlays';
 import { NavStack } from '../../providers/nav-stack';
 import { SecondHouse } from '../../providers/second-house/second-house';
-import { SecondHouseTitleBar } from '../shared/second-house-title-bar';
+import { SecondHouseTitleBar } from '../../components/second-house-title-bar/second-house-title-bar';
 import { albumsButtons } from './albums-sheet';
 
 export type SecondHouseSegment = 'list' | 'map';
@@ -56,12 +56,14 @@ export class SecondHousePage {
   private readonly sampleMap = inject(SampleMap);
 
   readonly segment = signal<SecondHouseSegment>('list');
-  readonly rows = signal<readonly SampleListing[]>(this.secondHouse.d100());
+  readonly rows = signal<readonly SampleListing[]>([]);
 
   private readonly loadTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ heart });
+    // The app loads the sample rows at start; an address-bar visit may come first.
+    void this.secondHouse.load().then(() => this.rows.set(this.secondHouse.d100()));
     inject(DestroyRef).onDestroy(() => this.loadTimers.forEach(clearTimeout));
   }
 
