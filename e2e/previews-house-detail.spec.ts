@@ -10,6 +10,17 @@ test('the house preview shows its facts, shares from a popover and maps its surr
   const screen = page.locator('app-house-detail');
   await expect(screen.locator('ion-title')).toHaveText('房源详情');
   await expect(screen.locator('.title')).toHaveText('海富康城2室1厅');
+  const pictures = screen.locator('app-slides .swiper-slide img');
+  await expect(pictures).toHaveCount(3);
+  for (const picture of await pictures.all()) {
+    await expect(picture).toHaveAttribute('src', 'assets/imgs/banner.png');
+    await expect(picture).toHaveJSProperty('complete', true);
+  }
+  // The second picture first, then the third after one turn.
+  const dots = screen.locator('app-slides .swiper-pagination-bullet');
+  await expect(dots).toHaveCount(3);
+  await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/, { timeout: 8000 });
   await expect(screen.locator('.badge')).toHaveText(['地铁房', '商圈', '校区房', '独家', '钥匙']);
   await expect(screen.locator('.environment .standard')).toHaveText([
     '标准≤0.08(mg/m3)',

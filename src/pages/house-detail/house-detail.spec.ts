@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { Slides } from '../../components/slides/slides';
 import { MapPort } from '../../platform/map';
 import { FakeMap } from '../../testing/map-fake';
 import { until } from '../../testing/screen-driver';
@@ -30,6 +32,19 @@ async function open() {
 }
 
 describe('HouseDetailPage', () => {
+  it('turns three banner pictures, from the second, looping, 1000 ms a turn every 5000 ms, with a pager', async () => {
+    const { fixture } = await open();
+    const slides: Slides = fixture.debugElement.query(By.directive(Slides)).componentInstance;
+    expect(slides.images()).toEqual(Array(3).fill('assets/imgs/banner.png'));
+    expect([slides.initialSlide(), slides.loop(), slides.speed(), slides.autoplay()]).toEqual([
+      1,
+      true,
+      1000,
+      5000,
+    ]);
+    expect(slides.pager()).toBe(true);
+  });
+
   it('shows the sample house on "基础信息" with the exact characters of the standards', async () => {
     const { text, parts } = await open();
     expect(text('.title')).toEqual(['海富康城2室1厅']);

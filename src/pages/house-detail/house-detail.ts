@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical, share, walk } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { SampleMap } from '../../components/sample-map/sample-map';
+import { Slides } from '../../components/slides/slides';
 import { PopoverPage } from './popover-page';
 import {
   SAMPLE_HOUSE_BADGES,
@@ -55,6 +56,7 @@ export type HouseDetailSegment = 'base' | 'around' | 'other';
     IonSegmentButton,
     IonTitle,
     IonToolbar,
+    Slides,
   ],
 })
 export class HouseDetailPage {
