@@ -1,10 +1,10 @@
 import { shot } from './support/accounts-support';
 import { expect, test } from './support/fixtures';
-import { expectAccessible } from './support/accessibility';
 import { expectSampleMapDrawn } from './support/preview-map';
 
 test('the house preview shows its facts, shares from a popover and maps its surroundings', async ({
   page,
+  axe,
 }, testInfo) => {
   await page.goto('/#HouseDetailPage');
   const screen = page.locator('app-house-detail');
@@ -33,7 +33,7 @@ test('the house preview shows its facts, shares from a popover and maps its surr
   await expect(fab).toHaveJSProperty('complete', true);
   expect(await fab.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'app-tabs', testInfo.outputPath('1-base.png'));
-  await expectAccessible(page, 'app-house-detail');
+  await axe.settle();
 
   await screen.getByRole('button', { name: '分享' }).click();
   const popover = page.locator('ion-popover');
@@ -58,7 +58,7 @@ test('the house preview shows its facts, shares from a popover and maps its surr
   expect(swLat).toBeLessThan(45.75321);
   expect(neLat).toBeGreaterThan(45.75321);
   await page.screenshot({ path: testInfo.outputPath('3-around.png') });
-  await expectAccessible(page, 'app-house-detail');
+  await axe.settle();
 
   await screen.locator('ion-segment-button', { hasText: '评价/走势' }).click();
   await expect(screen.locator('ion-item')).toHaveText('Other');

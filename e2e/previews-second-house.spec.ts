@@ -1,10 +1,10 @@
 import { shot } from './support/accounts-support';
 import { expect, test } from './support/fixtures';
-import { expectAccessible } from './support/accessibility';
 import { expectSampleMapDrawn } from './support/preview-map';
 
 test('the second-hand list narrows, grows by scrolling, opens its sheet and map, and a card opens the house', async ({
   page,
+  axe,
 }, testInfo) => {
   // No control of the app opens it; the address does.
   await page.goto('/#SecondHousePage');
@@ -21,7 +21,7 @@ test('the second-hand list narrows, grows by scrolling, opens its sheet and map,
   }
   await expect(cards.first().locator('.info')).toHaveText('面积: 80㎡ 售价 95万');
   await shot(page, 'app-tabs', testInfo.outputPath('1-list.png'));
-  await expectAccessible(page, 'app-second-house');
+  await axe.settle();
 
   // Scrolled to the end, the list loads every row once more, and again at the new end.
   await cards.first().hover();
@@ -54,7 +54,7 @@ test('the second-hand list narrows, grows by scrolling, opens its sheet and map,
   await expectSampleMapDrawn(map);
   await expect(map).toHaveCSS('height', '800px');
   await page.screenshot({ path: testInfo.outputPath('3-map.png') });
-  await expectAccessible(page, 'app-second-house');
+  await axe.settle();
 
   await screen.locator('ion-segment-button', { hasText: '房源列表' }).click();
   await expect(cards).toHaveCount(4);

@@ -1,9 +1,9 @@
 import { shot } from './support/accounts-support';
 import { expect, test } from './support/fixtures';
-import { expectAccessible } from './support/accessibility';
 
 test('the survey review rates with stars and badges and keeps a comment on the screen', async ({
   page,
+  axe,
 }, testInfo) => {
   await page.goto('/#SurveyReviewPage');
   const screen = page.locator('app-survey-review');
@@ -29,5 +29,5 @@ test('the survey review rates with stars and badges and keeps a comment on the s
 
   await screen.getByRole('textbox', { name: '评论' }).fill('拍得很好');
   await shot(page, 'app-tabs', testInfo.outputPath('survey-review.png'));
-  await expectAccessible(page, 'app-survey-review');
+  await axe.settle();
 });

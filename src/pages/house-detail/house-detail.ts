@@ -18,6 +18,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical, share, walk } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
+import { FocusableScroll } from '../../components/focusable-scroll/focusable-scroll';
 import { SampleMap } from '../../components/sample-map/sample-map';
 import { Slides } from '../../components/slides/slides';
 import { PopoverPage } from './popover-page';
@@ -41,6 +42,7 @@ export type HouseDetailSegment = 'base' | 'around' | 'other';
   providers: [PopoverController, SampleMap],
   imports: [
     BackButton,
+    FocusableScroll,
     IonButton,
     IonButtons,
     IonContent,
@@ -83,7 +85,12 @@ export class HouseDetailPage {
   }
 
   async openShare(event: Event): Promise<void> {
-    const popover = await this.popover.create({ component: PopoverPage, event });
+    const popover = await this.popover.create({
+      component: PopoverPage,
+      event,
+      // A named dialog, so that the framework's modal marking is valid and says what opened.
+      htmlAttributes: { role: 'dialog', 'aria-label': '分享' },
+    });
     await popover.present();
   }
 }

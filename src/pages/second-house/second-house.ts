@@ -5,10 +5,10 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type InfiniteScrollCustomEvent, isPlatform } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -42,10 +42,10 @@ const NARROWED_ABOVE = 100;
     IonHeader,
     IonIcon,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
     IonLabel,
     IonSegment,
     IonSegmentButton,
+    IonSpinner,
     IonToolbar,
     SecondHouseTitleBar,
   ],
