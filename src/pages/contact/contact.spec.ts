@@ -13,6 +13,7 @@ import { customerLoginPage } from '../customer-login/customer-login';
 import { MyHousePage } from '../my-house/my-house';
 import { ProfilePage } from '../profile/profile';
 import { ContactPage } from './contact';
+import { failedReplies } from '../../testing/failed-replies';
 
 const PROFILE_URL = '/api/services/app/CustomerCommon/GetCustomerProfile';
 const PLACEHOLDER = '/pictures/nobody.png';
@@ -128,18 +129,14 @@ describe('ContactPage signed out', () => {
 });
 
 describe('ContactPage when the profile cannot be fetched', () => {
-  const failures: { name: string; answer: (r: TestRequest) => void }[] = [
-    { name: 'no reply', answer: (r) => r.error(new ProgressEvent('error'), { status: 0 }) },
-    { name: 'a bad status', answer: (r) => r.flush('', { status: 503, statusText: 'Busy' }) },
-    { name: 'an unreadable reply', answer: (r) => r.flush('<html>') },
-  ];
+  const failures = [failedReplies.noReply, failedReplies.badStatus, failedReplies.unreadable];
   const success = (r: TestRequest) => r.flush(JSON.stringify({ success: true, result: profile }));
   const notice = (tab: Awaited<ReturnType<typeof openTab>>) =>
     tab.screen.host.querySelector('app-load-notice')?.textContent?.replace(/\s+/g, '');
 
-  it.each(failures)('$name at first: no "登录/注册", a notice, and a retry', async ({ answer }) => {
+  it.each(failures)('$name at first: no "登录/注册", a notice, and a retry', async ({ fail }) => {
     const tab = await openTab(true);
-    await tab.answerProfile(answer);
+    await tab.answerProfile(fail);
     expect(tab.screen.text()).not.toContain('登录/注册');
     expect(notice(tab)).toBe('个人资料加载失败重试');
     await tab.tap('重试');
@@ -148,11 +145,11 @@ describe('ContactPage when the profile cannot be fetched', () => {
     expect(notice(tab)).toBeUndefined();
   });
 
-  it.each(failures)('$name later keeps the signed-in view and the profile', async ({ answer }) => {
+  it.each(failures)('$name later keeps the signed-in view and the profile', async ({ fail }) => {
     const tab = await openTab(true);
     await tab.answerProfile(success);
     TestBed.inject(EventBus).publish('refreshCustomerProfile');
-    await tab.answerProfile(answer);
+    await tab.answerProfile(fail);
     expect(tab.name()).toBe('王先生');
     expect(tab.screen.text()).toContain('注销');
     expect(notice(tab)).toBe('个人资料加载失败重试');
@@ -160,9 +157,9 @@ describe('ContactPage when the profile cannot be fetched', () => {
 
   it('tries again when the phone is back on line, and the avatar tries too', async () => {
     const tab = await openTab(true);
-    await tab.answerProfile(failures[0].answer);
+    await tab.answerProfile(failures[0].fail);
     window.dispatchEvent(new Event('online'));
-    await tab.answerProfile(failures[0].answer);
+    await tab.answerProfile(failures[0].fail);
     await tab.tapAvatar();
     await tab.answerProfile(success);
     expect(tab.screen.text()).toContain('注销');
@@ -171,7 +168,7 @@ describe('ContactPage when the profile cannot be fetched', () => {
 
   it('"我的房子" still opens the houses, which say for themselves what failed', async () => {
     const tab = await openTab(true);
-    await tab.answerProfile(failures[0].answer);
+    await tab.answerProfile(failures[0].fail);
     await tab.tap('我的房子');
     expect((await tab.pushes())[0].page).toBe(MyHousePage);
   });

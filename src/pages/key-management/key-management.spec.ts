@@ -1,4 +1,4 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { HouseKey } from '../../models/house-key';
@@ -10,6 +10,7 @@ import { PubSubService } from '../shared/pubsub.service';
 import { KeyManagementNonAddKeyPage } from '../key-management-nonAddKey/key-management-nonAddKey';
 import { KeyManagementPage } from './key-management';
 import type { KeyScreen } from './key-screen';
+import { failedReplies } from '../../testing/failed-replies';
 
 const GET_KEYS = 'CustomerSetting/GetKeys';
 
@@ -158,20 +159,10 @@ describe.each([
   });
 
   it.each([
-    { name: 'no reply', fail: (r: TestRequest) => r.error(new ProgressEvent('error')) },
-    {
-      name: 'a bad status',
-      fail: (r: TestRequest) => r.flush('', { status: 500, statusText: 'x' }),
-    },
-    {
-      name: 'a server error with its envelope',
-      fail: (r: TestRequest) =>
-        r.flush('{"success":false,"error":{"message":"服务器内部错误"}}', {
-          status: 500,
-          statusText: 'x',
-        }),
-    },
-    { name: 'a refusal', fail: (r: TestRequest) => r.flush('{"success":false,"result":null}') },
+    failedReplies.noReply,
+    failedReplies.badStatus,
+    failedReplies.serverError,
+    failedReplies.refusal,
   ])('$name on opening says so, never "no keys", and retries', async ({ fail }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({ providers: provideTestApp() });

@@ -9,6 +9,7 @@ import { MyListingDetailPage } from '../my-listing-detail/my-listing-detail';
 import { MySoldDetailPage } from '../my-sold-detail/my-sold-detail';
 import { provideTestApp } from '../../testing/test-app';
 import { MyHousePage } from './my-house';
+import { failedReplies } from '../../testing/failed-replies';
 
 const LISTINGS_URL = '/api/services/app/CustomerListing/GetMyListings';
 
@@ -129,11 +130,11 @@ describe('MyHousePage', () => {
   });
 
   describe('a failed load', () => {
-    const failures: { name: string; fail: (request: TestRequest) => void }[] = [
-      { name: 'a refusal', fail: (r) => r.flush('{"success":false,"result":null}') },
-      { name: 'a bad status', fail: (r) => r.flush('', { status: 500, statusText: 'Error' }) },
-      { name: 'an unreadable reply', fail: (r) => r.flush('{"success":tr') },
-      { name: 'no reply', fail: (r) => r.error(new ProgressEvent('error'), { status: 0 }) },
+    const failures = [
+      failedReplies.refusal,
+      failedReplies.badStatus,
+      failedReplies.unreadable,
+      failedReplies.noReply,
     ];
 
     beforeEach(() => {

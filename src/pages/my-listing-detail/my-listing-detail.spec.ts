@@ -1,4 +1,4 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Identifier } from '../../models/identifier';
 import { LineChartPort } from '../../platform/line-chart';
@@ -11,6 +11,7 @@ import { agent, answer, listingDetail, settle } from '../../testing/listing-fixt
 import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { provideTestApp } from '../../testing/test-app';
 import { MyListingDetailPage } from './my-listing-detail';
+import { failedReplies } from '../../testing/failed-replies';
 
 const READS = [
   'CustomerListing/GetListingAgentList',
@@ -120,20 +121,10 @@ describe('MyListingDetailPage opening', () => {
   });
 
   it.each([
-    { name: 'no reply', fail: (r: TestRequest) => r.error(new ProgressEvent('error')) },
-    {
-      name: 'a bad status',
-      fail: (r: TestRequest) => r.flush('', { status: 500, statusText: 'x' }),
-    },
-    {
-      name: 'a server error with its envelope',
-      fail: (r: TestRequest) =>
-        r.flush('{"success":false,"error":{"message":"服务器内部错误"}}', {
-          status: 500,
-          statusText: 'x',
-        }),
-    },
-    { name: 'an unreadable reply', fail: (r: TestRequest) => r.flush('{"succ') },
+    failedReplies.noReply,
+    failedReplies.badStatus,
+    failedReplies.serverError,
+    failedReplies.unreadable,
   ])('$name on a pull keeps what was shown; "重试" reads again', async ({ fail }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { backend, render, host, facts } = open();

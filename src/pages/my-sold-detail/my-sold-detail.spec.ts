@@ -1,4 +1,4 @@
-import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ListingDetail } from '../../models/listing-detail';
 import { NavStack } from '../../providers/nav-stack';
@@ -7,6 +7,7 @@ import { provideTestApp } from '../../testing/test-app';
 import { KeyManagementNonAddKeyPage } from '../key-management-nonAddKey/key-management-nonAddKey';
 import { loadSwiper } from '../../components/slides/slides';
 import { MySoldDetailPage } from './my-sold-detail';
+import { failedReplies } from '../../testing/failed-replies';
 
 const DETAIL_URL = '/api/services/app/CustomerListing/GetListingDetail';
 
@@ -98,13 +99,10 @@ describe('MySoldDetailPage', () => {
   });
 
   it.each([
-    { name: 'no result', fail: (r: TestRequest) => r.flush('{"success":false,"result":null}') },
-    { name: 'no reply', fail: (r: TestRequest) => r.error(new ProgressEvent('error')) },
-    {
-      name: 'a bad status',
-      fail: (r: TestRequest) => r.flush('', { status: 502, statusText: 'x' }),
-    },
-    { name: 'an unreadable reply', fail: (r: TestRequest) => r.flush('{"success"') },
+    failedReplies.refusal,
+    failedReplies.noReply,
+    failedReplies.badStatus,
+    failedReplies.unreadable,
   ])('$name shows no lone labels or units, says so, and retries', async ({ fail }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { host, fixture, backend, reply, texts } = await mount('SellHouseList');
