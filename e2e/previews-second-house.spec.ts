@@ -52,6 +52,12 @@ test('the second-hand list narrows, grows by scrolling, opens its sheet and map,
   await expect(cards).toHaveCount(0);
   const map = screen.locator('#allmap');
   await expectSampleMapDrawn(map);
+  // Each tap builds the map anew; the one before goes with its listeners.
+  for (let tap = 0; tap < 3; tap++) {
+    await screen.locator('ion-segment-button', { hasText: '地图找房' }).click();
+  }
+  await expectSampleMapDrawn(map);
+  await expect(page.locator('.leaflet-container')).toHaveCount(1);
   await expect(map).toHaveCSS('height', '800px');
   await page.screenshot({ path: testInfo.outputPath('3-map.png') });
   await axe.settle();

@@ -7,6 +7,7 @@ import { chartSegment } from './bench/chart-segment.mjs';
 import { firstLoad } from './bench/first-load.mjs';
 import { benchHouseList } from './bench/house-list.mjs';
 import { lighthouseMobile } from './bench/lighthouse.mjs';
+import { benchSecondHandList } from './bench/second-hand-list.mjs';
 import { serve } from './bench/serve.mjs';
 
 const APP = 'dist/lumaro/browser';
@@ -36,6 +37,8 @@ const app = await pageFigures(APP);
 const bare = await pageFigures(BARE);
 console.log('Opening 1,000 houses at 4x CPU...');
 const list = await benchHouseList(APP);
+console.log('Growing the second-hand list by 20 loads and scrolling it...');
+const secondHand = await benchSecondHandList(APP);
 const chart = chartSegment(APP);
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -83,6 +86,14 @@ const rows = [
     list.firstRowMs < 300,
   ],
   ['My houses slides in: longest task', list.pushLongestMs, null, ms, '—', null],
+  [
+    `Second-hand list of ${secondHand.cards} cards: longest task scrolling`,
+    secondHand.longestMs,
+    null,
+    ms,
+    '≤ 200 ms',
+    secondHand.longestMs <= 200,
+  ],
 ];
 
 const table = [['Figure', 'This app', 'Bare tabs app', 'Ratio', 'Goal', '']];
