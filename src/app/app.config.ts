@@ -70,7 +70,13 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
         return platformUpdateClient({ url, appVersion });
       },
     },
-    { provide: MapPort, useClass: LeafletMap },
+    {
+      provide: MapPort,
+      useFactory: () => {
+        const { mapTileUrl: url, mapTileAttribution: attribution } = inject(APP_SETTINGS);
+        return new LeafletMap({ url, attribution });
+      },
+    },
   ];
 }
 

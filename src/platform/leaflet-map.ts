@@ -1,6 +1,4 @@
-import { inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
-import { APP_SETTINGS } from '../providers/app-settings';
 import {
   MapBounds,
   MapPoint,
@@ -129,20 +127,24 @@ class LeafletMapView implements MapView {
   }
 }
 
-/** Leaflet maps on tiles from the URL template of the settings; the same on a phone. */
+/** Where the map tiles come from, and the credit they carry. */
+export interface MapTiles {
+  /** The tiles' URL template. */
+  url: string;
+  attribution: string;
+}
+
+/** Leaflet maps on tiles from the given URL template; the same on a phone. */
 export class LeafletMap extends MapPort {
-  private readonly settings = inject(APP_SETTINGS);
+  constructor(private readonly tiles: MapTiles) {
+    super();
+  }
 
   async create(container: HTMLElement): Promise<MapView> {
     const leaflet = await loadLeaflet();
     const map = leaflet.map(container, { zoomControl: true });
     // The library's own credit links away from the app; the tiles' credit stays.
     map.attributionControl.setPrefix(false);
-    return new LeafletMapView(
-      leaflet,
-      map,
-      this.settings.mapTileUrl,
-      this.settings.mapTileAttribution,
-    );
+    return new LeafletMapView(leaflet, map, this.tiles.url, this.tiles.attribution);
   }
 }
