@@ -35,6 +35,12 @@ test('every screen and its states pass axe at 320 px, from signed out to a close
   await mine.getByRole('button', { name: '登录/注册' }).click();
   await over(page, 'app-contact');
   await axe.settle();
+  // The warning lines are text of their own and must read as well as the rest.
+  const phone = page.locator('app-customer-login').getByRole('textbox', { name: '手机号' });
+  await phone.fill('1');
+  await phone.fill('');
+  await expect(page.getByText('手机号不能为空!')).toBeVisible();
+  await axe.settle();
 
   // The password screens open from the address alone, at start.
   await page.goto('/#LoginPage');

@@ -36,7 +36,7 @@ import { TextField } from './text-field';
     .warning {
       margin: 4px 16px 8px;
       font-size: 13px;
-      color: var(--ion-color-danger);
+      color: var(--lumaro-warning-text);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
