@@ -70,7 +70,7 @@ test('every screen and its states pass axe at 320 px, from signed out to a close
   await signedIn.getByText('我的房子', { exact: true }).click();
   await over(page, 'app-contact');
   const list = page.locator('app-my-house');
-  await list.locator('ion-item').filter({ hasText: SURVEYED_HOUSE }).click();
+  await list.locator('.house').filter({ hasText: SURVEYED_HOUSE }).click();
   await over(page, 'app-my-house');
   const detail = page.locator('app-my-listing-detail');
   await axe.settle();

@@ -131,7 +131,7 @@ test('a signed-in owner entrusts a home with another contact number and finds it
   await confirmation.getByRole('button', { name: /^完\s+成$/ }).click();
   const myHouses = page.locator('app-my-house');
   await expect(myHouses.locator('ion-title')).toHaveText('我的房子');
-  const house = myHouses.locator('ion-item').filter({ hasText: '翠湖花园 2栋1单元1201' });
+  const house = myHouses.locator('.house').filter({ hasText: '翠湖花园 2栋1单元1201' });
   await expect(house).toHaveClass(/pending/);
   await expect(house).toContainText('签署中');
   await settledShot(page, 'app-tabs', testInfo, '7-my-houses');

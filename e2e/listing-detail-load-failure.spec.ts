@@ -9,7 +9,7 @@ test('a listing whose facts and prices fail to load shows no lone units or empty
   const list = await openMyHouses(page);
   await armFault(page, 'GetListingDetail', 'status500');
   await armFault(page, 'GetListingAndCommunityPriceData', 'garbage');
-  await list.locator('ion-item').filter({ hasText: SURVEYED_HOUSE }).click();
+  await list.locator('.house').filter({ hasText: SURVEYED_HOUSE }).click();
   const detail = page.locator('app-my-listing-detail');
   await expect(detail.getByRole('alert')).toHaveText(/房源信息加载失败/);
   await expect(detail.getByText(/万|元\/m|层/)).toHaveCount(0);

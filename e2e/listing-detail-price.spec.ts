@@ -40,7 +40,7 @@ test('a new asking price shows in the detail, its unit price follows, and the li
 
   await detail.locator('ion-back-button').click();
   await expect(detail).toHaveCount(0);
-  await expect(list.locator('ion-item').filter({ hasText: SURVEYED_HOUSE })).toContainText(
+  await expect(list.locator('.house').filter({ hasText: SURVEYED_HOUSE })).toContainText(
     '售价120万',
   );
 });

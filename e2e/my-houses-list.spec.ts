@@ -4,7 +4,7 @@ import { openMyHouses } from './support/my-houses-open';
 
 /** The card of one house, found by its title. */
 function card(screen: Locator, title: string): Locator {
-  return screen.locator('ion-item').filter({ hasText: title });
+  return screen.locator('.house').filter({ hasText: title });
 }
 
 /** Waits until a pushed screen has finished sliding in over `below`. */
@@ -17,7 +17,7 @@ test('the demo owner sees a house in every group and each kind of card opens its
 }) => {
   const screen = await openMyHouses(page);
   // Each heading above its houses; on sale, surveyed houses first, then those not surveyed yet.
-  await expect(screen.locator('.section-title, ion-item h3')).toHaveText([
+  await expect(screen.locator('.section-title, .house h3')).toHaveText([
     '待售房源',
     '翠湖花园 3栋2单元1502',
     '阳光里 5号楼1单元802',
@@ -31,7 +31,7 @@ test('the demo owner sees a house in every group and each kind of card opens its
     '停售房源',
     '金桂苑 6栋1702',
   ]);
-  await expect(card(screen, '翠湖花园').locator('ion-label p')).toHaveText([
+  await expect(card(screen, '翠湖花园').locator('.facts p')).toHaveText([
     '面积89.5㎡',
     '南北朝向',
     '售价300万',

@@ -11,7 +11,7 @@ export async function openListingDetail(
   title = SURVEYED_HOUSE,
 ): Promise<{ list: Locator; detail: Locator }> {
   const list = await openMyHouses(page);
-  await list.locator('ion-item').filter({ hasText: title }).click();
+  await list.locator('.house').filter({ hasText: title }).click();
   const detail = page.locator('app-my-listing-detail');
   await expect(detail.locator('ion-title')).toHaveText('待售房源');
   await expect(list).toHaveClass(/ion-page-hidden/);

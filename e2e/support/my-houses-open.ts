@@ -16,7 +16,7 @@ export async function openMyHouses(page: Page, phoneNumber = DEMO_OWNER): Promis
 
 /** The heading of the group that a house's card shows under, or null when it is not shown. */
 export function groupOfCard(screen: Locator, title: string): Promise<string | null> {
-  return screen.locator('.section-title, ion-item h3').evaluateAll((rows, wanted) => {
+  return screen.locator('.section-title, .house h3').evaluateAll((rows, wanted) => {
     let heading: string | null = null;
     for (const row of rows) {
       if (row.classList.contains('section-title')) heading = row.textContent?.trim() ?? null;

@@ -51,14 +51,14 @@ async function mount() {
     for (let quiet = 0, drawn = -1; quiet < 3;) {
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
-      const now = host.querySelectorAll('.section-title, ion-item').length;
+      const now = host.querySelectorAll('.section-title, .house').length;
       quiet = now === drawn ? quiet + 1 : 0;
       drawn = now;
     }
   };
   /** Each section heading followed by the titles of its cards, in screen order. */
   const screen = () =>
-    [...host.querySelectorAll('.section-title, ion-item h3')].map((e) => e.textContent?.trim());
+    [...host.querySelectorAll('.section-title, .house h3')].map((e) => e.textContent?.trim());
   return { nav, backend, fixture, host, reply, screen };
 }
 
@@ -224,7 +224,7 @@ describe('MyHousePage', () => {
         success: true,
         result: [house('待售房源', '甲', { exclusiveCommissionStatus: '其他' })],
       });
-      expect(host.querySelector('ion-item h3')?.textContent).toBe('甲');
+      expect(host.querySelector('.house h3')?.textContent).toBe('甲');
       expect(host.querySelector('.photo')).toBeNull();
     });
 
@@ -247,7 +247,7 @@ describe('MyHousePage', () => {
     ])('a %s card lists its facts in order', async (_kind, item, lines) => {
       const { host, reply } = await mount();
       await reply({ success: true, result: [item] });
-      const label = host.querySelector('ion-item ion-label');
+      const label = host.querySelector('.house .facts');
       expect([...(label?.children ?? [])].map((e) => e.textContent?.trim())).toEqual(lines);
       // The value with its unit stands out; the orientation line is plain.
       expect([...(label?.querySelectorAll('em') ?? [])].map((e) => e.textContent)).toEqual([
@@ -261,9 +261,9 @@ describe('MyHousePage', () => {
         success: true,
         result: [house('待售房源', '乙', { listingStatus: '签署中' })],
       });
-      const item = host.querySelector<HTMLIonItemElement>('ion-item');
+      const item = host.querySelector<HTMLElement>('.house');
       expect(item?.querySelector('.photo')).toBeNull();
-      expect(item?.detail).toBeFalsy();
+      expect(item?.querySelector('.chevron')).toBeNull();
       item?.click();
       await fixture.whenStable();
       expect(nav.calls).toEqual([]);
@@ -276,7 +276,7 @@ describe('MyHousePage', () => {
       const onSale = Array.from({ length: 600 }, (_, i) => house('待售房源', `待${i}`));
       const stopped = Array.from({ length: 400 }, (_, i) => house('停售房源', `停${i}`));
       await reply({ success: true, result: [...onSale, ...stopped] });
-      const titles = () => [...host.querySelectorAll('ion-item h3')].map((e) => e.textContent);
+      const titles = () => [...host.querySelectorAll('.house h3')].map((e) => e.textContent);
       await vi.waitFor(() => expect(titles()[0]).toBe('待0'));
       expect(titles().length).toBeLessThan(40);
 
@@ -307,7 +307,7 @@ describe('MyHousePage', () => {
           }),
         ],
       });
-      host.querySelector<HTMLElement>('ion-item')?.click();
+      host.querySelector<HTMLElement>('.house')?.click();
       await fixture.whenStable();
       await vi.waitFor(() => expect(nav.calls.length).toBe(1));
       expect(nav.calls[0].page).toBe(MyListingDetailPage);
@@ -331,7 +331,7 @@ describe('MyHousePage', () => {
         success: true,
         result: [house(status, '丙', { organizationID: 4, listingID: 'X-1', floor: '1层' })],
       });
-      host.querySelector<HTMLElement>('ion-item')?.click();
+      host.querySelector<HTMLElement>('.house')?.click();
       await fixture.whenStable();
       await vi.waitFor(() => expect(nav.calls.length).toBe(1));
       expect(nav.calls[0].page).toBe(MySoldDetailPage);

@@ -4,8 +4,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -38,8 +36,6 @@ import { whileOpen } from '../../providers/while-open';
     IonButtons,
     IonContent,
     IonHeader,
-    IonItem,
-    IonLabel,
     IonRefresher,
     IonRefresherContent,
     IonTitle,
