@@ -4,7 +4,7 @@
 //
 // An icon is named either as the text of an element with the class `material-icons` in a
 // template, or, where a template binds that text, as a `materialIcon: 'name'` field in a component.
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
@@ -71,5 +71,8 @@ export async function makeIconFont(root) {
   ].join('\n');
   const target = join(root, generatedStylesheet);
   await mkdir(dirname(target), { recursive: true });
-  await writeFile(target, face);
+  // The test and the production build make it at the same time: each renames a whole file in.
+  const partial = `${target}.${process.pid}.tmp`;
+  await writeFile(partial, face);
+  await rename(partial, target);
 }
