@@ -69,14 +69,33 @@ function watchScreens(): void {
       }),
     );
 
+  // A screen or overlay that starts to come or go while axe runs (a toast sliding in) would be
+  // judged half drawn; such a run is done again once things are still.
+  let changes = 0;
+  const changingEvents = ['ionNavWillChange'].concat(
+    ...['Alert', 'Popover', 'ActionSheet', 'Toast', 'Loading'].map((overlay) => [
+      `ion${overlay}WillPresent`,
+      `ion${overlay}WillDismiss`,
+    ]),
+  );
+  for (const type of changingEvents) document.addEventListener(type, () => changes++, true);
+
+  async function stillScreen(): Promise<{ screen: string; violations: AxeViolation[] }> {
+    for (let attempt = 0; ; attempt++) {
+      for (let wait = 0; wait < 20 && moving(); wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const before = changes;
+      const screen = screenName();
+      const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+      if (attempt === 4 || changes === before) return { screen, violations };
+    }
+  }
+
   function check(): Promise<void> {
     queue = queue
       .then(async () => {
-        for (let wait = 0; wait < 20 && moving(); wait++) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-        const screen = screenName();
-        const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+        const { screen, violations } = await stillScreen();
         for (const violation of violations) {
           if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
           const targets = violation.nodes.map(
