@@ -3,6 +3,7 @@
 // longest task that blocked the page while the list opened and was swiped through to its end.
 import { chromium } from 'playwright';
 import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
+import { watchLongestTask } from './longest-task.mjs';
 import { serve } from './serve.mjs';
 
 const executablePath = chromiumPath();
@@ -65,15 +66,7 @@ export async function benchHouseList(distDir) {
     await page.getByText('我的房子').waitFor();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.evaluate(() => {
-      window.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.__longest = Math.max(window.__longest, entry.duration);
-      }).observe({ type: 'longtask' });
-    });
-    const longestSoFar = () => page.evaluate(() => window.__longest);
-    const resetLongest = () => page.evaluate(() => (window.__longest = 0));
+    const { longest: longestSoFar, reset: resetLongest } = await watchLongestTask(page);
 
     await page.getByText('我的房子').click();
     const screen = page.locator('app-my-house');

@@ -2,6 +2,7 @@
 // reports the longest task that blocked the page while the grown list was swiped through.
 import { chromium } from 'playwright';
 import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
+import { watchLongestTask } from './longest-task.mjs';
 import { serve } from './serve.mjs';
 
 const ROWS = 11;
@@ -24,13 +25,7 @@ export async function benchSecondHandList(distDir) {
     }
     await content.evaluate((element) => element.scrollToTop(0));
     await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      window.__longest = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          window.__longest = Math.max(window.__longest, entry.duration);
-      }).observe({ type: 'longtask' });
-    });
+    const longestTask = await watchLongestTask(page);
     const scroller = await content.evaluateHandle((element) => element.getScrollElement());
     const height = await scroller.evaluate((element) => element.scrollHeight);
     await cards.first().hover();
@@ -42,7 +37,7 @@ export async function benchSecondHandList(distDir) {
     if ((await scroller.evaluate((element) => element.scrollTop)) === 0) {
       throw new Error('the second-hand list did not scroll');
     }
-    return { cards: await cards.count(), longestMs: await page.evaluate(() => window.__longest) };
+    return { cards: await cards.count(), longestMs: await longestTask.longest() };
   } finally {
     await browser.close();
     await stop();
