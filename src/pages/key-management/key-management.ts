@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { HouseKey } from '../../models/house-key';
 import { ToastPort } from '../../platform/toast';
 import { oneAtATime } from '../../providers/in-flight';
-import { KeyCard } from './key-card';
+import { keyScreenParts } from './key-screen-parts';
 import { KeyScreen } from './key-screen';
-import { KeyTitleBar } from '../../components/key-title-bar/key-title-bar';
-import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
 
 /** The keys of a listing on sale: add, delete, and confirm a key handed back. */
 @Component({
@@ -18,16 +11,7 @@ import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
   templateUrl: './key-management.html',
   styleUrl: './key-management.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonHeader,
-    IonRefresher,
-    IonRefresherContent,
-    KeyCard,
-    KeyTitleBar,
-    LoadNotice,
-    RefusalNotice,
-  ],
+  imports: [...keyScreenParts],
 })
 export class KeyManagementPage extends KeyScreen {
   private readonly toast = inject(ToastPort);
