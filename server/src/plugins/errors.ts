@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { failure, Refusal } from '../envelope.js';
+import { setSecurityHeaders } from './security-headers.js';
 
 export const messages = {
   badRequest: '请求参数不正确',
@@ -24,13 +25,15 @@ function clientErrorMessage(status: number): string {
 
 /**
  * For what fails before any route is looked up (a URL with a bad percent escape, say): the
- * same envelope, instead of the framework's own body.
+ * same envelope, instead of the framework's own body, and the same security headers, which
+ * no hook sets here.
  */
 export function frameworkErrorReply(
   error: FastifyError,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
+  setSecurityHeaders(request, reply);
   const status = clientErrorStatus(error);
   if (status === null) {
     reply.log.error({ err: error }, 'request failed');

@@ -27,6 +27,7 @@ describe('security headers', () => {
     ['a picture', 'GET', '/Profile/GetProfilePictureById', {}],
     ['a missing path', 'GET', '/nothing/here', {}],
     ['the refusal of a foreign host', 'GET', '/dev/sms', { host: 'evil.example' }],
+    ['the refusal of a bad percent escape', 'GET', '/%zz', {}],
   ] as const)('are on %s', async (_case, method, url, headers) => {
     const reply = await server.app.inject({ method, url, headers });
     expect(reply.headers).toMatchObject({
