@@ -3,12 +3,7 @@ import type { HouseKey } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
 import { ActionFailure } from '../../providers/action-failure';
 import { InFlight } from '../../providers/in-flight';
-import {
-  namesListing,
-  NO_LISTING_NAMED,
-  refusalOf,
-  refusalOfFailure,
-} from '../../providers/listing-refusal';
+import { namesListing, NO_LISTING_NAMED, readListing } from '../../providers/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { refreshFromPull } from '../../providers/pull-to-refresh';
 import { whileOpen } from '../../providers/while-open';
@@ -48,18 +43,11 @@ export abstract class KeyScreen implements OnInit {
       this.refusal.set(NO_LISTING_NAMED);
       return;
     }
-    const reply = await this.whileOpen(this.myHouse.getKeys(request)).catch((failure: unknown) => {
-      const refusal = refusalOfFailure(failure);
-      // A refusal with its reason stays a refusal; anything else is a failure to retry.
-      if (refusal !== null) this.refusal.set(refusal);
-      this.keysFailed.set(refusal === null);
-      return undefined;
-    });
-    if (!reply) return;
-    const refusal = refusalOf(reply);
-    this.refusal.set(refusal);
-    this.keysFailed.set(!reply.success && refusal === null);
-    if (reply.success) this.Keys.set(reply.result ?? []);
+    const read = await readListing(this.whileOpen(this.myHouse.getKeys(request)), this.refusal);
+    const keys = 'reply' in read && read.reply.success ? (read.reply.result ?? []) : null;
+    // A refusal with its reason stays a refusal; anything else without keys is a failure to retry.
+    this.keysFailed.set(keys === null && read.refusal === null);
+    if (keys !== null) this.Keys.set(keys);
   }
 
   refresh(event: Event): Promise<void> {

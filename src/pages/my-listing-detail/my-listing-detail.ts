@@ -39,12 +39,7 @@ import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
-import {
-  namesListing,
-  NO_LISTING_NAMED,
-  refusalOf,
-  refusalOfFailure,
-} from '../../providers/listing-refusal';
+import { namesListing, NO_LISTING_NAMED, readListing } from '../../providers/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { refreshFromPull } from '../../providers/pull-to-refresh';
@@ -199,18 +194,10 @@ export class MyListingDetailPage implements OnInit {
   }
 
   /** Notes the server's refusal of the listing, which the screen then shows in place of it all. */
-  private noteRefusal<T>(reply: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-    return reply.then(
-      (answer) => {
-        this.refusal.set(refusalOf(answer));
-        return answer;
-      },
-      (failure: unknown) => {
-        const refusal = refusalOfFailure(failure);
-        if (refusal !== null) this.refusal.set(refusal);
-        throw failure;
-      },
-    );
+  private async noteRefusal<T>(reply: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    const read = await readListing(reply, this.refusal);
+    if ('failure' in read) throw read.failure;
+    return read.reply;
   }
 
   private async read<T>(
