@@ -5,6 +5,8 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { makeGeneratedSources } from './build/generated-sources.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 // eslint-disable-next-line no-control-regex -- colour codes start with ESC
@@ -55,6 +57,8 @@ function record(name, counts, code) {
   layers.push({ name, ...counts });
 }
 
+// The icon subset is made once here: the test build and the production build find it current.
+await makeGeneratedSources(fileURLToPath(new URL('..', import.meta.url)));
 const [unit, server, build] = await Promise.all([
   run('app unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']),
   run('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']),

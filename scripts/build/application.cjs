@@ -1,5 +1,6 @@
-// `ng build`: makes the icon font subset the styles embed, runs Angular's application builder
-// with the very same options, and precompresses the output so the server sends it as it is.
+// `ng build`: makes the icon font subset the styles embed and the update worker, runs Angular's
+// application builder with the very same options, and precompresses the output so the server
+// sends it as it is.
 // The builder's chunk optimizer merges the first load's many small shared chunks, so that the
 // start page's preloads cover all of it. It reads this once, when the builder is loaded.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
@@ -8,17 +9,21 @@ const { buildApplication } = require('@angular/build');
 
 async function* build(options, context) {
   const root = context.workspaceRoot;
-  const { makeIconFont } = await import('./icon-font.mjs');
+  const { makeGeneratedSources } = await import('./generated-sources.mjs');
   const { precompress } = await import('./precompress.mjs');
-  await makeIconFont(root);
+  const stop = await makeGeneratedSources(root, { watch: options.watch === true });
   // The application builder's own schema fills in its defaults.
   const applicationOptions = await context.validateOptions(options, '@angular/build:application');
-  for await (const result of buildApplication(applicationOptions, context)) {
-    if (result.success && !options.watch) {
-      const files = await precompress(context, applicationOptions.outputPath);
-      context.logger.info(`Precompressed ${files} files (brotli and gzip beside each).`);
+  try {
+    for await (const result of buildApplication(applicationOptions, context)) {
+      if (result.success && !options.watch) {
+        const files = await precompress(context, applicationOptions.outputPath);
+        context.logger.info(`Precompressed ${files} files (brotli and gzip beside each).`);
+      }
+      yield result;
     }
-    yield result;
+  } finally {
+    await stop();
   }
 }
 

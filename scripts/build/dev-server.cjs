@@ -1,11 +1,17 @@
-// `ng serve`: the styles embed the icon font subset, so it is made before the server starts.
+// `ng serve`: the styles embed the icon font subset and the update worker is bundled apart, so
+// both are made before the server starts; the worker again whenever its sources change.
 const { createBuilder } = require('@angular-devkit/architect');
 const { executeDevServerBuilder } = require('@angular/build');
 
 async function* serve(options, context) {
-  const { makeIconFont } = await import('./icon-font.mjs');
-  await makeIconFont(context.workspaceRoot);
-  yield* executeDevServerBuilder(options, context);
+  const { makeGeneratedSources } = await import('./generated-sources.mjs');
+  const watch = options.watch !== false;
+  const stop = await makeGeneratedSources(context.workspaceRoot, { watch });
+  try {
+    yield* executeDevServerBuilder(options, context);
+  } finally {
+    await stop();
+  }
 }
 
 module.exports = createBuilder(serve);

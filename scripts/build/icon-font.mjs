@@ -4,10 +4,13 @@
 //
 // An icon is named either as the text of an element with the class `material-icons` in a
 // template, or, where a template binds that text, as a `materialIcon: 'name'` field in a component.
-import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import { writeWhole } from './whole-file.mjs';
 
 const require = createRequire(import.meta.url);
 const fontFile = require.resolve('material-icons/iconfont/material-icons.woff2');
@@ -44,22 +47,43 @@ async function codepoints() {
   );
 }
 
-/** Writes the font face of the used icons; an unknown icon name fails the build. */
+/** The first line of the font face: what it was made from, so a current one is not made again. */
+async function madeFrom(names, font) {
+  const inputs = createHash('sha256')
+    .update(names.join(' '))
+    .update(font)
+    .update(await readFile(fileURLToPath(import.meta.url)));
+  return `// Made by scripts/build/icon-font.mjs (${inputs.digest('hex').slice(0, 16)}): ${names.join(' ')}`;
+}
+
+async function firstLine(file) {
+  const text = await readFile(file, 'utf8').catch(() => '');
+  return text.slice(0, text.indexOf('\n'));
+}
+
+/**
+ * Writes the font face of the used icons, unless the one there was made from the same icon
+ * names and font; an unknown icon name fails the build.
+ */
 export async function makeIconFont(root) {
   const names = await usedIconNames(join(root, 'src'));
   const known = await codepoints();
   const unknown = names.filter((name) => !known.has(name));
   if (unknown.length) throw new Error(`Unknown Material Icons names: ${unknown.join(', ')}`);
+  const target = join(root, generatedStylesheet);
+  const fullFont = await readFile(fontFile);
+  const header = await madeFrom(names, fullFont);
+  if ((await firstLine(target)) === header) return;
   // The letters spell the ligatures; the icons' own code points keep their glyphs. Without
   // layout closure the font keeps no ligature whose glyph is not one of ours.
   const letters = [...new Set(names.join(''))].join('');
   const glyphs = names.map((name) => String.fromCodePoint(known.get(name))).join('');
-  const font = await subsetFont(await readFile(fontFile), letters + glyphs, {
+  const font = await subsetFont(fullFont, letters + glyphs, {
     targetFormat: 'woff2',
     noLayoutClosure: true,
   });
   const face = [
-    `// Made by scripts/build/icon-font.mjs on every build: ${names.join(' ')}`,
+    header,
     '@font-face {',
     "  font-family: 'Material Icons';",
     '  font-style: normal;',
@@ -69,10 +93,5 @@ export async function makeIconFont(root) {
     '}',
     '',
   ].join('\n');
-  const target = join(root, generatedStylesheet);
-  await mkdir(dirname(target), { recursive: true });
-  // The test and the production build make it at the same time: each renames a whole file in.
-  const partial = `${target}.${process.pid}.tmp`;
-  await writeFile(partial, face);
-  await rename(partial, target);
+  await writeWhole(target, face);
 }

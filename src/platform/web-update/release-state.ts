@@ -7,7 +7,7 @@ export interface InstalledRelease extends Package {
 }
 
 /**
- * What the service worker (update-sw.js) runs, kept in Cache Storage where both it and the page
+ * What the service worker (update-sw.ts) runs, kept in Cache Storage where both it and the page
  * can read it. `firstStart` is "due" from the install until the release's first start, then
  * "running" until the release confirms it started well; a start that finds it still "running"
  * rolls the release back.
@@ -21,7 +21,6 @@ export interface UpdateState {
   shippedIndex: string | null;
 }
 
-// The same names as in update-sw.js.
 const STATE_CACHE = 'lumaro-update-state';
 const RELEASE_CACHE_PREFIX = 'lumaro-release-';
 
@@ -33,26 +32,22 @@ export const noRelease: UpdateState = {
   shippedIndex: null,
 };
 
-/** Where the app's content lives; the service worker's scope. */
-export function contentScope(): string {
-  return new URL('./', document.baseURI).href;
-}
-
-function stateUrl(): string {
-  return new URL('update-state.json', contentScope()).href;
+/** Where the state is kept for the content under `scope`, the service worker's scope. */
+function stateUrl(scope: string): string {
+  return new URL('update-state.json', scope).href;
 }
 
 export function releaseCacheName(label: string): string {
   return RELEASE_CACHE_PREFIX + label;
 }
 
-export async function readUpdateState(): Promise<UpdateState> {
-  const stored = await (await caches.open(STATE_CACHE)).match(stateUrl());
+export async function readUpdateState(scope: string): Promise<UpdateState> {
+  const stored = await (await caches.open(STATE_CACHE)).match(stateUrl(scope));
   return stored ? { ...noRelease, ...((await stored.json()) as Partial<UpdateState>) } : noRelease;
 }
 
-export async function writeUpdateState(state: UpdateState): Promise<void> {
-  await (await caches.open(STATE_CACHE)).put(stateUrl(), new Response(JSON.stringify(state)));
+export async function writeUpdateState(scope: string, state: UpdateState): Promise<void> {
+  await (await caches.open(STATE_CACHE)).put(stateUrl(scope), new Response(JSON.stringify(state)));
 }
 
 /** Deletes the caches of releases that can no longer run. */

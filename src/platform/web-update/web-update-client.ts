@@ -6,7 +6,6 @@ import {
   type RemotePackage,
 } from '../update-client';
 import {
-  contentScope,
   readUpdateState,
   releaseCacheName,
   removeReleasesBut,
@@ -15,6 +14,11 @@ import {
 } from './release-state';
 import { unpackRelease } from './release-files';
 import { downloadVerified, sha256Hex } from './verified-download';
+
+/** Where the app's content lives; the service worker's scope. */
+function contentScope(): string {
+  return new URL('./', document.baseURI).href;
+}
 
 /** Where the update service is and which app version asks it. */
 export interface UpdateServiceSettings {
@@ -58,7 +62,7 @@ function packageOf({ label, appVersion, description, packageSize }: Package): Pa
 
 /**
  * In a browser: releases are downloaded, checked and unpacked into caches of their own, and a
- * service worker of ours (update-sw.js) serves the installed one.
+ * service worker of ours (update-sw.ts) serves the installed one.
  */
 export class WebUpdateClient extends UpdateClient {
   constructor(private readonly service: UpdateServiceSettings) {
@@ -71,9 +75,9 @@ export class WebUpdateClient extends UpdateClient {
   }
 
   async notifyApplicationReady(): Promise<void> {
-    const state = await readUpdateState();
+    const state = await readUpdateState(contentScope());
     if (state.firstStart !== 'running' || !this.servedByRelease()) return;
-    await writeUpdateState({ ...state, firstStart: null });
+    await writeUpdateState(contentScope(), { ...state, firstStart: null });
   }
 
   async checkForUpdate(): Promise<RemotePackage | null> {
@@ -88,7 +92,7 @@ export class WebUpdateClient extends UpdateClient {
     const offered = offeredRelease(((await reply.json()) as { updateInfo: UpdateInfo }).updateInfo);
     if (!offered) return null;
     // A release that failed its first start here is not offered again.
-    if ((await readUpdateState()).failedLabels.includes(offered.label)) return null;
+    if ((await readUpdateState(contentScope())).failedLabels.includes(offered.label)) return null;
     return {
       ...packageOf(offered),
       download: (onProgress) => this.download(offered, onProgress),
@@ -120,8 +124,8 @@ export class WebUpdateClient extends UpdateClient {
   /** Makes the release the one the service worker starts next; the running one stays behind it. */
   private async install(release: InstalledRelease): Promise<void> {
     const running = await this.runningRelease();
-    const state = await readUpdateState();
-    await writeUpdateState({
+    const state = await readUpdateState(contentScope());
+    await writeUpdateState(contentScope(), {
       ...state,
       current: release,
       previous: running,
@@ -139,7 +143,7 @@ export class WebUpdateClient extends UpdateClient {
   /** The release this page was started from, if a release started it. */
   private async runningRelease(): Promise<InstalledRelease | null> {
     if (!this.servedByRelease()) return null;
-    return (await readUpdateState()).current;
+    return (await readUpdateState(contentScope())).current;
   }
 
   private servedByRelease(): boolean {

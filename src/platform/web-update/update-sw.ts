@@ -1,67 +1,29 @@
-// @ts-check
-/// <reference lib="webworker" />
 // Runs an installed release of the app's content from its cache. It is registered only when a
 // release is installed and unregisters itself once none is left, so the content shipped with the
 // server is never served by it. Requests it does not hold (the API, the hub, the server's
 // pictures) go on to the network as they are; fetches and XHRs it never even looks at.
+// The build bundles it into one classic script, update-sw.js at the root of the content.
+import { noRelease, readUpdateState, writeUpdateState, type UpdateState } from './release-state';
+import { sha256Hex } from './verified-download';
 
-const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
+const sw = self as unknown as ServiceWorkerGlobalScope;
 
-// The names the page side uses too (release-state.ts).
-const STATE_CACHE = 'lumaro-update-state';
-const stateUrl = new URL('update-state.json', sw.registration.scope).href;
-const indexUrl = new URL('index.html', sw.registration.scope).href;
-const startPaths = new Set([new URL(sw.registration.scope).pathname, new URL(indexUrl).pathname]);
+const scope = sw.registration.scope;
+const indexUrl = new URL('index.html', scope).href;
+const startPaths = new Set([new URL(scope).pathname, new URL(indexUrl).pathname]);
 
-/**
- * @typedef {{ label: string, cache: string }} InstalledRelease
- * @typedef {{
- *   current: InstalledRelease | null,
- *   previous: InstalledRelease | null,
- *   firstStart: 'due' | 'running' | null,
- *   failedLabels: string[],
- *   shippedIndex: string | null,
- * }} UpdateState
- */
+let known: Promise<UpdateState> | null = null;
 
-/** @type {UpdateState} */
-const noRelease = {
-  current: null,
-  previous: null,
-  firstStart: null,
-  failedLabels: [],
-  shippedIndex: null,
-};
-
-/** @type {Promise<UpdateState> | null} */
-let known = null;
-
-/** @returns {Promise<UpdateState>} */
-async function readState() {
-  const stored = await (await caches.open(STATE_CACHE)).match(stateUrl);
-  return stored ? { ...noRelease, ...(await stored.json()) } : noRelease;
-}
-
-/** @param {UpdateState} state */
-async function writeState(state) {
-  const cache = await caches.open(STATE_CACHE);
-  await cache.put(stateUrl, new Response(JSON.stringify(state)));
+async function writeState(state: UpdateState): Promise<void> {
+  await writeUpdateState(scope, state);
   known = Promise.resolve(state);
-}
-
-/** @param {Response} response */
-async function digest(response) {
-  const bytes = await crypto.subtle.digest('SHA-256', await response.arrayBuffer());
-  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
  * A start of a release that never said it started well is rolled back to the one before;
  * otherwise the first start of a newly installed release is noted.
- * @param {UpdateState} state
- * @returns {Promise<UpdateState>}
  */
-async function afterStart(state) {
+async function afterStart(state: UpdateState): Promise<UpdateState> {
   if (state.firstStart === 'due') return { ...state, firstStart: 'running' };
   if (state.firstStart !== 'running' || !state.current) return state;
   await caches.delete(state.current.cache);
@@ -77,16 +39,16 @@ async function afterStart(state) {
 /**
  * A new build of the shipped content replaces every release made before it, the way a new
  * version of an installed app does.
- * @param {UpdateState} state
- * @param {Response | null} network
  */
-async function shippedContentChanged(state, network) {
+async function shippedContentChanged(
+  state: UpdateState,
+  network: Response | null,
+): Promise<boolean> {
   if (!network || !network.ok || state.shippedIndex === null) return false;
-  return (await digest(network.clone())) !== state.shippedIndex;
+  return (await sha256Hex(await network.clone().arrayBuffer())) !== state.shippedIndex;
 }
 
-/** @param {UpdateState} state */
-async function forgetReleases(state) {
+async function forgetReleases(state: UpdateState): Promise<void> {
   for (const release of [state.current, state.previous]) {
     if (release) await caches.delete(release.cache);
   }
@@ -96,8 +58,7 @@ async function forgetReleases(state) {
 // Starts run one after another: each reads what the one before it wrote.
 let starting = Promise.resolve();
 
-/** @param {Request} request */
-function startApp(request) {
+function startApp(request: Request): Promise<Response> {
   const start = starting.then(() => startFrom(request));
   starting = start.then(
     () => undefined,
@@ -106,10 +67,9 @@ function startApp(request) {
   return start;
 }
 
-/** @param {Request} request */
-async function startFrom(request) {
+async function startFrom(request: Request): Promise<Response> {
   const network = await fetch(request).catch(() => null);
-  let state = await readState();
+  let state = await readUpdateState(scope);
   if (await shippedContentChanged(state, network)) {
     await forgetReleases(state);
     state = noRelease;
@@ -124,9 +84,8 @@ async function startFrom(request) {
   return release ?? network ?? Response.error();
 }
 
-/** @param {Request} request */
-async function fromRelease(request) {
-  known ??= readState();
+async function fromRelease(request: Request): Promise<Response> {
+  known ??= readUpdateState(scope);
   const { current } = await known;
   const cached = current ? await (await caches.open(current.cache)).match(request) : undefined;
   return cached ?? fetch(request);
