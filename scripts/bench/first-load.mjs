@@ -19,12 +19,16 @@ export async function firstLoad(url) {
     let bytes = 0;
     let requests = 0;
     let last = Date.now();
-    cdp.on('Network.requestWillBeSent', () => {
-      requests++;
+    // A data: URL is part of the file it is written in, already counted with it; it never
+    // crosses the network.
+    const inline = new Set();
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.startsWith('data:')) inline.add(requestId);
+      else requests++;
       last = Date.now();
     });
     cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
+      if (!inline.has(event.requestId)) bytes += event.encodedDataLength;
       last = Date.now();
     });
     await page.goto(url, { waitUntil: 'load' });

@@ -89,5 +89,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() =>
       inject(HomeService).prefetchHeaderSlider({ cityId: BANNER_CITY_ID }),
     ),
+    // The banner request is on its way; the screens are built in a task of their own.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeLifecycle, FakeToast, MemoryStorage, providePlatformFakes } from '../testing/fakes';
+import {
+  FakeLifecycle,
+  FakeSystemUi,
+  FakeToast,
+  MemoryStorage,
+  providePlatformFakes,
+} from '../testing/fakes';
+import { FakeHub } from '../testing/hub-fake';
 import { provideTestApp } from '../testing/test-app';
 import { AppLifecyclePort } from '../platform/app-lifecycle';
 import { StoragePort } from '../platform/storage';
@@ -22,16 +29,28 @@ function selectedTab(host: HTMLElement): string {
   return host.querySelector('ion-tab-button.tab-selected ion-label')?.textContent?.trim() ?? '';
 }
 
-async function startApp({ isDebug = false } = {}) {
+async function startApp({
+  isDebug = false,
+  systemUi = new FakeSystemUi(),
+  push = new FakePushClient(),
+  updateClient = new FakeUpdateClient(),
+} = {}) {
   const storage = new MemoryStorage();
   const lifecycle = new FakeLifecycle();
   const toast = new FakeToast();
-  const updateClient = new FakeUpdateClient();
-  const push = new FakePushClient();
+  const hub = new FakeHub();
   TestBed.configureTestingModule({
     providers: [
       provideTestApp(),
-      providePlatformFakes({ storage, lifecycle, toast, updateClient, pushClient: push }),
+      providePlatformFakes({
+        storage,
+        lifecycle,
+        toast,
+        updateClient,
+        pushClient: push,
+        systemUi,
+        hub,
+      }),
       { provide: APP_SETTINGS, useValue: { ...DEFAULT_APP_SETTINGS, isDebug } },
       { provide: StoragePort, useValue: storage },
       { provide: AppLifecyclePort, useValue: lifecycle },
@@ -42,7 +61,25 @@ async function startApp({ isDebug = false } = {}) {
   const host: HTMLElement = fixture.nativeElement;
   await until(() => !!host.querySelector('app-tabs'), 'the tabs');
   const events = TestBed.inject(EventBus);
-  return { fixture, host, storage, lifecycle, toast, updateClient, push, events };
+  return { fixture, host, storage, lifecycle, toast, updateClient, push, hub, events };
+}
+
+/** Notes what the app had done when it hid the splash, that is, when the first screen showed. */
+class SplashWatch extends FakeSystemUi {
+  seen?: {
+    homeDrawn: boolean;
+    tabBarDrawn: boolean;
+    mineTab: boolean;
+    push: number;
+    updates: number;
+  };
+  constructor(private readonly look: () => NonNullable<SplashWatch['seen']>) {
+    super();
+  }
+  override async hideSplash(): Promise<void> {
+    this.seen = this.look();
+    await super.hideSplash();
+  }
 }
 
 describe('MyApp', () => {
@@ -96,9 +133,43 @@ describe('MyApp', () => {
     await until(() => !host.querySelector('app-tabs'), 'the tabs gone');
   });
 
+  it('hides the splash once home and the tab bar are drawn; the rest of the start follows', async () => {
+    const push = new FakePushClient();
+    const updateClient = new FakeUpdateClient();
+    const drawn = (selector: string) =>
+      !!document.querySelector(selector)?.classList.contains('hydrated');
+    const systemUi = new SplashWatch(() => ({
+      homeDrawn: drawn('app-home ion-content'),
+      tabBarDrawn: drawn('ion-tab-bar'),
+      mineTab: !!document.querySelector('app-contact'),
+      push: push.calls.length,
+      updates: updateClient.calls.length,
+    }));
+    const { host } = await startApp({ systemUi, push, updateClient });
+    await until(() => systemUi.calls.includes('splash'), 'the splash hidden');
+    expect(systemUi.seen).toEqual({
+      homeDrawn: true,
+      tabBarDrawn: true,
+      mineTab: false,
+      push: 0,
+      updates: 0,
+    });
+    await until(() => !!host.querySelector('app-contact'), 'the Mine tab');
+    await until(() => updateClient.calls.length === 3, 'the update check');
+    expect(push.calls[0]).toBe('init');
+    expect(systemUi.calls.filter((call) => call === 'splash')).toHaveLength(1);
+  });
+
+  it('connects the hub after the first screen when an owner is signed in', async () => {
+    const { hub, storage } = await startApp();
+    storage.values.set('isLogin', 'true');
+    await until(() => hub.starts.length === 1, 'the hub connection');
+    expect(hub.starts).toEqual([['getNotification']]);
+  });
+
   it('empties the push tags at start, sets the user name on "login", keeps it on "logout"', async () => {
-    const { push, events, lifecycle } = await startApp();
-    await until(() => lifecycle.priorities().length > 0, 'platform ready');
+    const { push, events } = await startApp();
+    await until(() => push.calls.length > 0, 'the push setup');
     expect(push.calls[0]).toBe('init');
     expect(push.calls).toContain('setTags []');
     events.publish('login', { userName: '13800000000' });

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, Injector } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, signal, Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PubSubComponent } from '../pages/shared/pubsub.component';
+import { FirstScreen } from '../pages/tabs/first-screen';
 import { TabsPage } from '../pages/tabs/tabs';
 import { AppLifecyclePort } from '../platform/app-lifecycle';
 import { SystemUiPort } from '../platform/system-ui';
@@ -14,7 +15,6 @@ import { Setting } from '../providers/setting/setting';
 import { openScreenIfAsked } from './address-bar-screens';
 import { HubStartup } from './hub-startup';
 import { AppConfig } from '../providers/app-config';
-import { afterFirstLoad } from './after-first-load';
 import { notifyPages } from './notify-pages';
 import { PushSetup } from './push-setup';
 
@@ -43,9 +43,11 @@ export class MyApp {
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
   private readonly pushSetup = inject(PushSetup);
+  private readonly firstScreen = inject(FirstScreen);
 
   backButtonPressedOnceToExit = false;
-  readonly rootPage = TabsPage;
+  /** The tabs are built in a task after the root's own, so that neither task is long. */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   /** The screens a tapped notification may open. */
   readonly notifyPages = notifyPages;
 
@@ -55,25 +57,29 @@ export class MyApp {
 
   private startUp(): void {
     this.backButtonPressedOnceToExit = false;
+    setTimeout(() => this.rootPage.set(TabsPage));
     void this.lifecycle.ready().then(() => this.onPlatformReady());
     void this.myList.load().then(() => this.secondHouse.load());
   }
 
+  /** What the first screen needs now; the rest once it is up, each piece in a task of its own. */
   private onPlatformReady(): void {
-    this.pushSetup.start(this.notifyPages);
-    if (!this.config.IsDebug) this.CheckCodePush();
     this.events.subscribe('logout', () => this.onLogout());
     this.events.subscribe('login', (payload) => this.onLogin(payload));
     this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
     void this.systemUi.setDefaultStatusBar();
-    void this.systemUi.hideSplash();
-    openScreenIfAsked(this.nav());
+    void this.firstScreen.drawn.then(() => this.systemUi.hideSplash());
+    // Above the tabs, so only once they are there.
+    void this.firstScreen.drawn.then(() => openScreenIfAsked(this.nav()));
+    void this.firstScreen.afterFirstLoad().then(() => this.pushSetup.start(this.notifyPages));
+    if (!this.config.IsDebug) this.CheckCodePush();
     this.hubStartup.runAfterFirstScreen();
   }
 
   /** The over-the-air update check: loaded once the first screen is up, it runs on by itself. */
   CheckCodePush(): void {
-    void afterFirstLoad()
+    void this.firstScreen
+      .afterFirstLoad()
       .then(() => import('./code-push/code-push-check'))
       .then(({ CodePushCheck }) => this.injector.get(CodePushCheck).run())
       // An update check that cannot even load leaves the app as it is.

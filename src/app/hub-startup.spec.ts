@@ -5,6 +5,7 @@ import { EventBus } from '../providers/event-bus';
 import { MemoryStorage } from '../testing/fakes';
 import { FakeHub } from '../testing/hub-fake';
 import { provideTestApp } from '../testing/test-app';
+import { FirstScreen } from '../pages/tabs/first-screen';
 import { HubStartup } from './hub-startup';
 
 function startup(signedIn: boolean) {
@@ -63,9 +64,12 @@ describe('HubStartup', () => {
     expect(hub.state).toBe('connected');
   });
 
-  it('waits for the page to have loaded and one more turn before it starts', async () => {
+  it('waits for the first screen, the page load and one more turn before it starts', async () => {
     const { hub, startup: run } = startup(true);
     run.runAfterFirstScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(hub.handlerCount('getNotification')).toBe(0);
+    TestBed.inject(FirstScreen).shown();
     expect(hub.handlerCount('getNotification')).toBe(0);
     await vi.waitFor(() => expect(hub.starts).toHaveLength(1));
   });

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { HubPort } from '../platform/hub';
-import { afterFirstLoad } from './after-first-load';
+import { FirstScreen } from '../pages/tabs/first-screen';
 import { AppConfig } from '../providers/app-config';
 import { EventBus } from '../providers/event-bus';
 import { Setting } from '../providers/setting/setting';
@@ -17,10 +17,11 @@ export class HubStartup {
   private readonly config = inject(AppConfig);
   private readonly setting = inject(Setting);
   private readonly events = inject(EventBus);
+  private readonly firstScreen = inject(FirstScreen);
 
-  /** Call once, when the platform is ready; the work waits for the page to finish loading. */
+  /** Call once, when the platform is ready; the work waits for the first screen and the page. */
   runAfterFirstScreen(): void {
-    void afterFirstLoad().then(() => this.run());
+    void this.firstScreen.afterFirstLoad().then(() => this.run());
   }
 
   async run(): Promise<void> {

@@ -4,10 +4,12 @@ import {
   Component,
   computed,
   ElementRef,
+  inject,
   input,
   linkedSignal,
   signal,
   Type,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,6 +18,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonNavStack } from '../../providers/nav-stack';
 import { HomePage } from '../home/home';
+import { FirstScreen } from './first-screen';
 
 interface TabInfo {
   title: string;
@@ -34,9 +37,13 @@ export class TabsPage {
   /** Index of the tab to select when the tabs are shown. */
   readonly selectedIndex = input<number>(0);
 
-  readonly tab1Root = HomePage;
-  /** The Mine tab is not on the first screen, so its root loads right after first paint. */
+  private readonly firstScreen = inject(FirstScreen);
+
+  /** The home screen is built in a task after the tabs', so that neither task is long. */
+  readonly tab1Root = signal<Type<unknown> | undefined>(undefined);
+  /** The Mine tab is not on the first screen: its root is built once that is up, or when chosen. */
   readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
+  private mineTab?: Promise<void>;
   readonly tabs: readonly TabInfo[] = [
     { title: '首页', materialIcon: 'home' },
     { title: '我的', materialIcon: 'person' },
@@ -44,19 +51,24 @@ export class TabsPage {
 
   readonly current = linkedSignal(() => this.selectedIndex() ?? 0);
   private readonly tabButtons = viewChildren('tabButton', { read: ElementRef });
+  private readonly tabBar = viewChild.required(IonTabBar, { read: ElementRef });
+  private readonly homeStack = viewChild.required('nav1', { read: ElementRef });
   /** Whether each tab's stack has a screen pushed above its root. */
   private readonly pushedAbove = signal<readonly boolean[]>([false, false]);
   readonly tabBarHidden = computed(() => this.pushedAbove()[this.current()]);
 
   constructor() {
+    setTimeout(() => this.tab1Root.set(HomePage));
     afterNextRender(() => {
-      void this.loadMineTab();
+      if (this.current() === 1) void this.loadMineTab();
+      else void this.firstScreen.afterFirstLoad().then(() => this.loadMineTab());
       void this.letKeyboardReachTabs();
     });
   }
 
   select(index: number): void {
     this.current.set(index);
+    if (index === 1) void this.loadMineTab();
   }
 
   /**
@@ -71,23 +83,47 @@ export class TabsPage {
     }
   }
 
-  private async loadMineTab(): Promise<void> {
-    const { ContactPage } = await import('../contact/contact');
-    this.tab3Root.set(ContactPage);
+  private loadMineTab(): Promise<void> {
+    this.mineTab ??= import('../contact/contact').then(({ ContactPage }) =>
+      this.tab3Root.set(ContactPage),
+    );
+    return this.mineTab;
   }
 
   async stackChanged(index: number, nav: IonNav): Promise<void> {
+    if (index === 0) void this.homeTabShown();
     const above = await nav.canGoBack();
     this.pushedAbove.update((flags) => flags.map((flag, i) => (i === index ? above : flag)));
   }
+
+  /** The home tab has its screen; once it and the tab bar are drawn, the first screen is there. */
+  private async homeTabShown(): Promise<void> {
+    const bar: HTMLElement = this.tabBar().nativeElement;
+    const home: HTMLElement = this.homeStack().nativeElement;
+    const elements = [bar, ...frameworkElementsIn(bar), ...frameworkElementsIn(home)];
+    // The framework marks each element it has drawn `hydrated`.
+    await eachFrameUntil(() => elements.every((element) => element.classList.contains('hydrated')));
+    this.firstScreen.shown();
+  }
+}
+
+function frameworkElementsIn(root: Element): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('*')).filter(({ tagName }) =>
+    tagName.startsWith('ION-'),
+  );
 }
 
 /** The link a tab draws in its shadow tree, once it has drawn it. */
-async function tabLink(tab: HTMLElement): Promise<HTMLElement | null> {
+function tabLink(tab: HTMLElement): Promise<HTMLElement | undefined> {
+  return eachFrameUntil(() => tab.shadowRoot?.querySelector<HTMLElement>('.button-native'));
+}
+
+/** Looks once a frame, for up to a second, until `probe` finds what it looks for. */
+async function eachFrameUntil<T>(probe: () => T | null | undefined): Promise<T | undefined> {
   for (let frame = 0; frame < 60; frame++) {
-    const link = tab.shadowRoot?.querySelector<HTMLElement>('.button-native');
-    if (link) return link;
+    const found = probe();
+    if (found) return found;
     await new Promise((resolve) => requestAnimationFrame(resolve));
   }
-  return null;
+  return undefined;
 }
