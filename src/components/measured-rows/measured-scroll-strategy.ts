@@ -9,12 +9,13 @@ const ROWS_PER_TASK = 1;
 const FIRST_GUESS_PX = 100;
 
 /**
- * Virtual scrolling for rows whose heights differ and are known only once drawn. Each row drawn
- * is measured by a resize observer (so measuring never forces a layout, and a row is measured
- * again when its styles or picture arrive); a row never drawn is assumed to be as high as the
- * rows of its kind drawn so far. Rows are added a few at a time, one step per task, because
+ * Virtual scrolling for rows whose heights differ and are known only once drawn. Each row drawn,
+ * and the viewport itself, is measured by a resize observer (so measuring never forces a layout,
+ * a row is measured again when its styles or picture arrive, and the viewport is seen at its new
+ * height when a notice above it comes or goes); a row never drawn is assumed to be as
+ * high as the rows of its kind drawn so far. Rows are added a few at a time, one step per task, because
  * drawing a screenful of the framework's items at once is a long task on a slow phone.
- * Expects the viewport's content to be one element per row.
+ * Expects the viewport's content to be one element per row, or anything while there are none.
  */
 export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private readonly firstVisible = new Subject<number>();
@@ -30,6 +31,10 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private kinds = new Map<string, { sum: number; count: number }>();
   /** offsets[i] is the top of row i; the last entry is the whole list's height. */
   private offsets: number[] = [0];
+  /** A height or the data changed since the offsets were laid out. */
+  private stale = true;
+  /** The viewport's height as last observed; the viewport's own measure until then. */
+  private viewportPx: number | null = null;
   /** A range was handed to the viewport and is not drawn yet: the next step waits for it. */
   private drawing = false;
   private nextStep: ReturnType<typeof setTimeout> | undefined;
@@ -46,6 +51,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     this.resizes = new ResizeObserver((entries) => this.measured(entries));
+    this.resizes.observe(viewport.elementRef.nativeElement);
     this.onDataLengthChanged();
   }
 
@@ -54,6 +60,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     this.resizes?.disconnect();
     this.resizes = null;
     this.viewport = null;
+    this.viewportPx = null;
   }
 
   onContentScrolled(): void {
@@ -63,6 +70,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   /** New data: what was measured belonged to other rows. */
   onDataLengthChanged(): void {
     this.heights = [];
+    this.stale = true;
     this.update();
   }
 
@@ -72,9 +80,9 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     const resizes = this.resizes;
     if (!viewport || !resizes) return;
     this.drawing = false;
-    const { start } = viewport.getRenderedRange();
+    const { start, end } = viewport.getRenderedRange();
     const rows = viewport._contentWrapper.nativeElement.children;
-    for (let i = 0; i < rows.length; i++) {
+    for (let i = 0; i < rows.length && start + i < end; i++) {
       this.rowOf.set(rows[i], start + i);
       // Observing anew reports the current size even of a row element drawn before.
       resizes.unobserve(rows[i]);
@@ -95,8 +103,13 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private measured(entries: ResizeObserverEntry[]): void {
     let changed = false;
     for (const entry of entries) {
-      const index = this.rowOf.get(entry.target);
       const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+      if (entry.target === this.viewport?.elementRef.nativeElement) {
+        changed ||= this.viewportPx !== height;
+        this.viewportPx = height;
+        continue;
+      }
+      const index = this.rowOf.get(entry.target);
       if (index === undefined || height === 0 || this.heights[index] === height) continue;
       this.record(index, height);
       changed = true;
@@ -112,7 +125,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     // Keep the first row on screen where it is when rows above it turn out higher or lower.
     const anchor = this.indexAt(top);
     const anchorShift = top - (this.offsets[anchor] ?? 0);
-    this.layout(count);
+    if (this.stale || this.offsets.length !== count + 1) this.layout(count);
     const settledTop = count ? this.offsets[anchor] + anchorShift : 0;
     if (Math.abs(settledTop - top) >= 1) viewport.scrollToOffset(settledTop);
 
@@ -121,7 +134,8 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
       start: this.indexAt(settledTop - this.bufferPx),
       end: Math.min(
         count,
-        this.indexAt(settledTop + viewport.getViewportSize() + this.bufferPx) + 1,
+        this.indexAt(settledTop + (this.viewportPx ?? viewport.getViewportSize()) + this.bufferPx) +
+          1,
       ),
     };
     const drawn = viewport.getRenderedRange();
@@ -158,6 +172,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     for (let i = 0; i < count; i++)
       offsets[i + 1] = offsets[i] + (this.heights[i] ?? this.guess(i));
     this.offsets = offsets;
+    this.stale = false;
   }
 
   private guess(index: number): number {
@@ -186,5 +201,6 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     if (before === undefined) kind.count++;
     this.kinds.set(key, kind);
     this.heights[index] = height;
+    this.stale = true;
   }
 }
