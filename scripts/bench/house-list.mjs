@@ -64,6 +64,9 @@ export async function benchHouseList(distDir) {
     });
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('我的房子').waitFor();
+    // Playwright sets up its own script in the page on first use of page.waitForFunction and
+    // locator.evaluate: a long task of the harness's, not the app's, so done before the watch.
+    await page.waitForFunction(() => true);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const { longest: longestSoFar, reset: resetLongest } = await watchLongestTask(page);

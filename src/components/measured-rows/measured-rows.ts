@@ -6,8 +6,8 @@ import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 const BUFFER_PX = 600;
 
 /**
- * Virtual scrolling for rows of different heights: `<cdk-virtual-scroll-viewport [appMeasuredRows]="kindOf">`,
- * where `kindOf(index)` names the kind of a row (a heading, a card...).
+ * Virtual scrolling for rows of different heights: `<cdk-virtual-scroll-viewport [appMeasuredRows]="kinds">`,
+ * where `kinds[index]` names the kind of a row (a heading, a card...).
  */
 @Directive({
   selector: 'cdk-virtual-scroll-viewport[appMeasuredRows]',
@@ -20,7 +20,7 @@ const BUFFER_PX = 600;
   ],
 })
 export class MeasuredRows {
-  /** Names the kind of the row at an index. */
-  readonly kindOf = input.required<(index: number) => string>({ alias: 'appMeasuredRows' });
-  readonly strategy = new MeasuredScrollStrategy((index) => this.kindOf()(index), BUFFER_PX);
+  /** The kind of each row, by index. */
+  readonly kinds = input.required<readonly string[]>({ alias: 'appMeasuredRows' });
+  readonly strategy = new MeasuredScrollStrategy(() => this.kinds(), BUFFER_PX);
 }

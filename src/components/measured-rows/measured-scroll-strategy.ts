@@ -28,7 +28,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   /** The measured height of each row drawn so far, by index. */
   private heights: (number | undefined)[] = [];
   /** Sum and count of measured heights per kind of row. */
-  private kinds = new Map<string, { sum: number; count: number }>();
+  private measuredByKind = new Map<string, { sum: number; count: number }>();
   /** offsets[i] is the top of row i; the last entry is the whole list's height. */
   private offsets: number[] = [0];
   /** A height or the data changed since the offsets were laid out. */
@@ -40,11 +40,11 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private nextStep: ReturnType<typeof setTimeout> | undefined;
 
   /**
-   * @param kindOf names the kind of the row at an index; rows of one kind are about as high.
+   * @param kinds names the kind of each row, by index; rows of one kind are about as high.
    * @param bufferPx how far beyond the viewport, above and below, rows are kept.
    */
   constructor(
-    private readonly kindOf: (index: number) => string,
+    private readonly kinds: () => readonly string[],
     private readonly bufferPx: number,
   ) {}
 
@@ -167,17 +167,16 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   }
 
   private layout(count: number): void {
+    const kinds = this.kinds();
+    const guesses = new Map<string, number>();
+    for (const [kind, { sum, count: measured }] of this.measuredByKind)
+      guesses.set(kind, sum / measured);
     const offsets = new Array<number>(count + 1);
     offsets[0] = 0;
     for (let i = 0; i < count; i++)
-      offsets[i + 1] = offsets[i] + (this.heights[i] ?? this.guess(i));
+      offsets[i + 1] = offsets[i] + (this.heights[i] ?? guesses.get(kinds[i]) ?? FIRST_GUESS_PX);
     this.offsets = offsets;
     this.stale = false;
-  }
-
-  private guess(index: number): number {
-    const kind = this.kinds.get(this.kindOf(index));
-    return kind ? kind.sum / kind.count : FIRST_GUESS_PX;
   }
 
   /** The row that covers an offset, clamped to the list. */
@@ -194,12 +193,12 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   }
 
   private record(index: number, height: number): void {
-    const key = this.kindOf(index);
-    const kind = this.kinds.get(key) ?? { sum: 0, count: 0 };
+    const key = this.kinds()[index];
+    const kind = this.measuredByKind.get(key) ?? { sum: 0, count: 0 };
     const before = this.heights[index];
     kind.sum += height - (before ?? 0);
     if (before === undefined) kind.count++;
-    this.kinds.set(key, kind);
+    this.measuredByKind.set(key, kind);
     this.heights[index] = height;
     this.stale = true;
   }

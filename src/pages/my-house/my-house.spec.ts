@@ -43,6 +43,8 @@ async function mount() {
   const host: HTMLElement = fixture.nativeElement;
   // Sized as the navigation stack sizes a screen: the phone's height, not the list's.
   host.classList.add('ion-page');
+  // The list and its refresher are made a task or two after the screen.
+  await vi.waitFor(() => expect(host.querySelector('ion-refresher')).not.toBeNull());
   const reply = async (body: object) => {
     const request = backend.expectOne(LISTINGS_URL);
     expect(request.request.body).toBe('{}');
@@ -289,6 +291,21 @@ describe('MyHousePage', () => {
       });
       expect(titles().every((title) => title?.startsWith('停'))).toBe(true);
       expect(titles().length).toBeLessThan(40);
+    });
+
+    it('fills the list down to its new bottom when it grows', async () => {
+      const { host, reply } = await mount();
+      await reply({
+        success: true,
+        result: Array.from({ length: 100 }, (_, i) => house('已售房源', `售${i}`)),
+      });
+      const viewport = host.querySelector<HTMLElement>('cdk-virtual-scroll-viewport')!;
+      const lastRowBottom = () =>
+        [...host.querySelectorAll('.house')].at(-1)!.getBoundingClientRect().bottom;
+      host.style.height = `${viewport.clientHeight + 3000}px`;
+      await vi.waitFor(() =>
+        expect(lastRowBottom()).toBeGreaterThan(viewport.getBoundingClientRect().bottom),
+      );
     });
   });
 

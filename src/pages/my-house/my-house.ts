@@ -20,6 +20,7 @@ import { refreshFromPull } from '../../providers/pull-to-refresh';
 import { settleRead } from '../../providers/read-outcome';
 import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
 import { houseRows } from './house-rows';
+import { partsInTurn } from './parts-in-turn';
 import { groupListings } from './listing-groups';
 import { whileOpen } from '../../providers/while-open';
 
@@ -57,7 +58,13 @@ export class MyHousePage {
   readonly loadFailed = signal(false);
   readonly isEmpty = computed(() => this.MyListings()?.length === 0);
   readonly rows = computed(() => houseRows(groupListings(this.MyListings() ?? [])));
-  readonly rowKind = (index: number): string => this.rows()[index]?.kind ?? '';
+  readonly rowKinds = computed(() => this.rows().map((row) => row.kind));
+  /**
+   * The list (1), then its refresher (2), each made in a task of its own after the screen's
+   * first frame: made with the screen, they were most of the task that slid it in. The refresher
+   * comes after the list, whose scroller it looks for once.
+   */
+  readonly partsMade = partsInTurn(2);
 
   constructor() {
     // A price change on the listing detail makes the whole list stale.
