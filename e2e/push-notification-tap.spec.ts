@@ -57,10 +57,18 @@ async function pushToOwner(page: Page, alert: string): Promise<void> {
 async function tapBanner(page: Page, alert: string, screenshot?: string): Promise<void> {
   const banner = page.locator('ion-toast', { hasText: alert });
   await expect(banner).toBeVisible();
-  // Slid in completely, so that a screenshot shows the banner as the owner sees it.
+  // Slid in completely, so that a screenshot and axe see the banner as the owner does. The
+  // toast animates inside its shadow tree, which the host's own list of animations leaves out.
   await expect
-    .poll(() => banner.evaluate((toast) => toast.getAnimations({ subtree: true }).length))
-    .toBe(0);
+    .poll(() =>
+      banner.evaluate((toast) =>
+        [
+          ...toast.getAnimations({ subtree: true }),
+          ...(toast.shadowRoot?.getAnimations() ?? []),
+        ].some((animation) => animation.playState === 'running'),
+      ),
+    )
+    .toBe(false);
   if (screenshot) await page.screenshot({ path: screenshot });
   expect(await seriousViolations(page, 'ion-toast')).toEqual([]);
   await banner.getByRole('button', { name: '查看' }).click();
