@@ -1,4 +1,4 @@
-import { JPushClient, JPushPlugin } from './jpush-client';
+import { holdEarlyNotificationTaps, JPushClient, JPushPlugin } from './jpush-client';
 import type { TappedNotification } from './push-client';
 
 /** What the sender attached to the notification. */
@@ -109,5 +109,19 @@ describe('JPush client', () => {
     expect(tapped[0].extras).toMatchObject(sent);
     expect(tapped[0].alert).toBe('您的房源已完成勘察');
     expect(tapped[1]).toMatchObject({ url: 'myListingDetail', extras: sent });
+  });
+
+  it('hands the tap that started the app, fired before anyone listened, to the first listener once', () => {
+    holdEarlyNotificationTaps();
+    plugin.tapOnAndroid();
+    const first: TappedNotification[] = [];
+    const later: TappedNotification[] = [];
+    const stopFirst = new JPushClient().addOpenNotificationListener((n) => first.push(n));
+    const stopLater = new JPushClient().addOpenNotificationListener((n) => later.push(n));
+    plugin.tapOnIos();
+    stopFirst();
+    stopLater();
+    expect(first.map((n) => n.extras)).toEqual([expect.objectContaining(sent), sent]);
+    expect(later).toHaveLength(1);
   });
 });

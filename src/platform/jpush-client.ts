@@ -25,6 +25,27 @@ const OPEN_NOTIFICATION_EVENT = 'jpush.openNotification';
 /** On Android the plugin turns every extra into text and keeps the sender's object here. */
 const ANDROID_EXTRAS = 'cn.jpush.android.EXTRA';
 
+/**
+ * The plugin fires the tap that started the app as soon as it loads, before the app has set up
+ * push; such taps are held here from the first script on and handed to the first listener.
+ */
+let heldTaps: Event[] | undefined;
+const holdTap = (event: Event): void => void heldTaps?.push(event);
+
+/** Starts holding taps until the app listens for them. Call before the app is built. */
+export function holdEarlyNotificationTaps(): void {
+  if (heldTaps) return;
+  heldTaps = [];
+  document.addEventListener(OPEN_NOTIFICATION_EVENT, holdTap);
+}
+
+function takeHeldTaps(): Event[] {
+  const taps = heldTaps ?? [];
+  heldTaps = undefined;
+  document.removeEventListener(OPEN_NOTIFICATION_EVENT, holdTap);
+  return taps;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -74,6 +95,7 @@ export class JPushClient extends PushClient {
   addOpenNotificationListener(listener: OpenNotificationListener): () => void {
     const handler = (event: Event): void => listener(notificationOf(event));
     document.addEventListener(OPEN_NOTIFICATION_EVENT, handler);
+    for (const tap of takeHeldTaps()) handler(tap);
     return () => document.removeEventListener(OPEN_NOTIFICATION_EVENT, handler);
   }
 
