@@ -12,7 +12,6 @@ import {
   writeUpdateState,
   type InstalledRelease,
 } from './release-state';
-import { unpackRelease } from './release-files';
 import { downloadVerified, sha256Hex } from './verified-download';
 
 /** Where the app's content lives; the service worker's scope. */
@@ -117,6 +116,8 @@ export class WebUpdateClient extends UpdateClient {
       packageHash,
       cache: releaseCacheName(label),
     };
+    // The zip reader is needed only once a release is downloaded, not at every start's check.
+    const { unpackRelease } = await import('./release-files');
     await unpackRelease(zip, contentScope(), installed.cache, installed.label);
     return { ...packageOf(installed), install: () => this.install(installed) };
   }
