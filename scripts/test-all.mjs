@@ -57,7 +57,8 @@ function record(name, counts, code) {
   layers.push({ name, ...counts });
 }
 
-// The icon subset is made once here: the test build and the production build find it current.
+// The icon subset and the update worker are made once here, before the test build and the
+// production build start together: both then find the subset current.
 await makeGeneratedSources(fileURLToPath(new URL('..', import.meta.url)));
 const [unit, server, build] = await Promise.all([
   run('app unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']),

@@ -68,9 +68,11 @@ export class MyApp {
     this.events.subscribe('login', (payload) => this.onLogin(payload));
     this.lifecycle.onBackButton(BACK_KEY_PRIORITY, () => this.onBackKey());
     void this.systemUi.setDefaultStatusBar();
-    void this.firstScreen.drawn.then(() => this.systemUi.hideSplash());
-    // Above the tabs, so only once they are there.
-    void this.firstScreen.drawn.then(() => openScreenIfAsked(this.nav()));
+    void this.firstScreen.drawn.then(() => {
+      void this.systemUi.hideSplash();
+      // Above the tabs, so only once they are there.
+      openScreenIfAsked(this.nav());
+    });
     void this.firstScreen.afterFirstLoad().then(() => this.pushSetup.start(this.notifyPages));
     if (!this.config.IsDebug) this.CheckCodePush();
     this.hubStartup.runAfterFirstScreen();

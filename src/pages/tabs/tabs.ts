@@ -44,6 +44,8 @@ export class TabsPage {
   /** The Mine tab is not on the first screen: its root is built once that is up, or when chosen. */
   readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
   private mineTab?: Promise<void>;
+  /** Watching for the first screen to be drawn, once: later changes of the home stack are not it. */
+  private homeTabDrawn?: Promise<void>;
   readonly tabs: readonly TabInfo[] = [
     { title: '首页', materialIcon: 'home' },
     { title: '我的', materialIcon: 'person' },
@@ -91,7 +93,7 @@ export class TabsPage {
   }
 
   async stackChanged(index: number, nav: IonNav): Promise<void> {
-    if (index === 0) void this.homeTabShown();
+    if (index === 0) this.homeTabDrawn ??= this.homeTabShown();
     const above = await nav.canGoBack();
     this.pushedAbove.update((flags) => flags.map((flag, i) => (i === index ? above : flag)));
   }
