@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Injector, signal, Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { PubSubComponent } from '../pages/shared/pubsub.component';
+import { PubSubComponent } from '../components/pubsub/pubsub.component';
 import { FirstScreen } from '../pages/tabs/first-screen';
 import { TabsPage } from '../pages/tabs/tabs';
 import { AppLifecyclePort } from '../platform/app-lifecycle';

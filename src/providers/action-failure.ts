@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { ApiResult } from '../models/api-result';
-import { PubSubService } from '../pages/shared/pubsub.service';
+import { PubSubService } from './pubsub.service';
 
 const ACTION_FAILED = '操作失败，请稍后重试';
 

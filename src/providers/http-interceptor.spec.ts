@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PubSubService } from '../pages/shared/pubsub.service';
+import { PubSubService } from './pubsub.service';
 import { provideTestApp } from '../testing/test-app';
 import { ServerApi } from './server-api';
 

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable, tap, throwError } from 'rxjs';
-import { PubSubService } from '../pages/shared/pubsub.service';
+import { PubSubService } from './pubsub.service';
 
 export interface RequestOptions {
   headers?: HttpHeaders;

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject, Injectable, Type } from '@angular/core';
-import { InFlight } from './in-flight';
+import { InFlight } from '../utils/in-flight';
 
 export type NavParams = Record<string, unknown>;
 /** A screen, or a loader of one, so that screens reached by a tap load on first use. */

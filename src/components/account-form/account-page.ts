@@ -5,7 +5,7 @@ import { AppService } from '../../providers/app-service/app-service';
 import { Auth } from '../../providers/auth/auth';
 import { EventBus } from '../../providers/event-bus';
 import { NavStack } from '../../providers/nav-stack';
-import { whileOpen } from '../../providers/while-open';
+import { whileOpen } from '../../utils/while-open';
 
 /** A native alert's message and title. */
 export interface Alert {

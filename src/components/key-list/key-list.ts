@@ -4,8 +4,8 @@ import type { Identifier } from '../../models/identifier';
 import { ToastPort } from '../../platform/toast';
 import { confirmThenSend } from '../confirm-then-send/confirm-then-send';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
-import { oneAtATime } from '../../providers/in-flight';
-import { whileOpen } from '../../providers/while-open';
+import { oneAtATime } from '../../utils/in-flight';
+import { whileOpen } from '../../utils/while-open';
 
 /** The key picker of one agent card: hands one of the listing's free keys to that agent. */
 @Component({

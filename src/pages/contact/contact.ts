@@ -6,9 +6,9 @@ import { SharedProfile } from '../../providers/auth/shared-profile';
 import { APP_SETTINGS } from '../../providers/app-settings';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { NavStack, PageRef } from '../../providers/nav-stack';
-import { settleRead } from '../../providers/read-outcome';
+import { settleRead } from '../../utils/read-outcome';
 import { Setting } from '../../providers/setting/setting';
-import { whileOpen } from '../../providers/while-open';
+import { whileOpen } from '../../utils/while-open';
 
 /** One entry of the menu under the header. */
 export interface MenuRecord {

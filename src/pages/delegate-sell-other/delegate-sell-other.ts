@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { City } from '../../models/city';
 import type { LookupItem } from '../../models/lookup-item';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 import { NavStack } from '../../providers/nav-stack';
 import { TabsPage } from '../tabs/tabs';
 

@@ -7,7 +7,7 @@ import { NavStack } from '../../providers/nav-stack';
 import { FakeNavStack } from '../../testing/fakes';
 import { provideTestApp } from '../../testing/test-app';
 import { DelegateSellSearching } from './delegate-sell-searching';
-import type { SearchParams, SearchType } from './search-params';
+import type { SearchParams, SearchType } from '../shared/search-params';
 
 const API = '/api/services/app/CustomerCommon/';
 const settle = () => new Promise((resolve) => setTimeout(resolve));

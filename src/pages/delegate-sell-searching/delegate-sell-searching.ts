@@ -23,8 +23,8 @@ import { APP_SETTINGS } from '../../providers/app-settings';
 import { EventBus } from '../../providers/event-bus';
 import { NavStack } from '../../providers/nav-stack';
 import { searchLevel } from './search-levels';
-import type { SearchParams } from './search-params';
-import { whileOpen } from '../../providers/while-open';
+import type { SearchParams } from '../shared/search-params';
+import { whileOpen } from '../../utils/while-open';
 
 /** The address picker of one level: search as the owner types, tap one to hand it back. */
 @Component({

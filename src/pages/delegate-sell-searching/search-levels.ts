@@ -2,7 +2,7 @@ import type { ApiResult } from '../../models/api-result';
 import type { LookupItem } from '../../models/lookup-item';
 import type { AppService } from '../../providers/app-service/app-service';
 import type { AddressSearch } from '../../providers/app-service/entrust-requests';
-import type { SearchType } from './search-params';
+import type { SearchType } from '../shared/search-params';
 
 export interface SearchLevel {
   placeholder: string;

@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 import type { AppService } from '../../providers/app-service/app-service';
 import { isPhoneNumber } from '../../models/phone-number';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 
 /**
  * The contact's mobile number and whether it may be submitted: the signed-in number may, any

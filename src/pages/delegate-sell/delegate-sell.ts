@@ -18,10 +18,10 @@ import { AppService } from '../../providers/app-service/app-service';
 import type { ListingSubmission } from '../../providers/app-service/entrust-requests';
 import { Auth } from '../../providers/auth/auth';
 import { subscribeWhileAlive } from '../../providers/event-bus';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 import { NavStack } from '../../providers/nav-stack';
-import { whileOpen } from '../../providers/while-open';
-import type { SearchType } from '../delegate-sell-searching/search-params';
+import { whileOpen } from '../../utils/while-open';
+import type { SearchType } from '../shared/search-params';
 import { ContactCheck } from './contact-check';
 import { EntrustAddress } from './entrust-address';
 

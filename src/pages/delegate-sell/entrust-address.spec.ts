@@ -1,5 +1,5 @@
 import type { LookupItem } from '../../models/lookup-item';
-import type { SearchType } from '../delegate-sell-searching/search-params';
+import type { SearchType } from '../shared/search-params';
 import { EntrustAddress } from './entrust-address';
 
 const city = { cityID: 3, cityName: '杭州' };

@@ -5,7 +5,7 @@ import type {
   AddressSearch,
   ListingSubmission,
 } from '../../providers/app-service/entrust-requests';
-import type { SearchParams, SearchType } from '../delegate-sell-searching/search-params';
+import type { SearchParams, SearchType } from '../shared/search-params';
 
 /** The levels picked by searching, from the top down. */
 const SEARCHED_LEVELS: readonly SearchType[] = ['community', 'buildingNo', 'unitNo', 'apartmentNo'];

@@ -5,7 +5,7 @@ import { TextField } from '../../components/account-form/text-field';
 import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 
 /** A new password for an account, confirmed by an SMS code. */
 @Component({

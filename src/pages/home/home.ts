@@ -7,7 +7,7 @@ import { BANNER_CITY_ID, HomeService } from '../../providers/home-service/home-s
 import { NavStack } from '../../providers/nav-stack';
 import { Setting } from '../../providers/setting/setting';
 import { BannerStrip } from './banner-strip';
-import { whileOpen } from '../../providers/while-open';
+import { whileOpen } from '../../utils/while-open';
 
 /** A reply whose result is not a list shows no slides. */
 function slidesOf(reply: ApiResult<SliderItem[]>): SliderItem[] {

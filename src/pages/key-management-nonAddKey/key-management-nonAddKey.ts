@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { HouseKey } from '../../models/house-key';
-import { keyScreenParts } from '../key-management/key-screen-parts';
-import { KeyScreen } from '../key-management/key-screen';
+import { keyScreenParts } from '../shared/key-screen-parts';
+import { KeyScreen } from '../shared/key-screen';
 
 /** The keys of a house no longer on sale: no adding; a held key's card opens a detail row. */
 @Component({

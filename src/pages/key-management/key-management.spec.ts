@@ -6,10 +6,10 @@ import { ToastPort } from '../../platform/toast';
 import { FakeToast } from '../../testing/fakes';
 import { answer, houseKey, settle } from '../../testing/listing-fixtures';
 import { provideTestApp } from '../../testing/test-app';
-import { PubSubService } from '../shared/pubsub.service';
+import { PubSubService } from '../../providers/pubsub.service';
 import { KeyManagementNonAddKeyPage } from '../key-management-nonAddKey/key-management-nonAddKey';
 import { KeyManagementPage } from './key-management';
-import type { KeyScreen } from './key-screen';
+import type { KeyScreen } from '../shared/key-screen';
 import { failedReplies } from '../../testing/failed-replies';
 
 const GET_KEYS = 'CustomerSetting/GetKeys';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { HouseKey } from '../../models/house-key';
 import { ToastPort } from '../../platform/toast';
-import { oneAtATime } from '../../providers/in-flight';
-import { keyScreenParts } from './key-screen-parts';
-import { KeyScreen } from './key-screen';
+import { oneAtATime } from '../../utils/in-flight';
+import { keyScreenParts } from '../shared/key-screen-parts';
+import { KeyScreen } from '../shared/key-screen';
 
 /** The keys of a listing on sale: add, delete, and confirm a key handed back. */
 @Component({

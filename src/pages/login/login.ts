@@ -3,7 +3,7 @@ import { refusalMessage } from '../../providers/auth/refusal-message';
 import { TextField } from '../../components/account-form/text-field';
 import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 
 /** Sign-in with mobile number and password. */
 @Component({

@@ -1,5 +1,5 @@
 import type { ListingSummary } from '../../models/listing-summary';
-import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
+import type { ClosedGroupTitle } from '../shared/closed-group-titles';
 import { type CommissionBadge, commissionBadge } from './commission-badge';
 import type { ListingGroups } from './listing-groups';
 

@@ -16,13 +16,13 @@ import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { DISPLAY_PIPES } from '../../pipes/display-pipes';
-import { refreshFromPull } from '../../providers/pull-to-refresh';
-import { settleRead } from '../../providers/read-outcome';
-import type { ClosedGroupTitle } from '../my-sold-detail/sold-detail-titles';
+import { refreshFromPull } from '../../utils/pull-to-refresh';
+import { settleRead } from '../../utils/read-outcome';
+import type { ClosedGroupTitle } from '../shared/closed-group-titles';
 import { houseRows } from './house-rows';
 import { partsInTurn } from './parts-in-turn';
 import { groupListings } from './listing-groups';
-import { whileOpen } from '../../providers/while-open';
+import { whileOpen } from '../../utils/while-open';
 
 /** The owner's houses by status: the door to each house's detail. */
 @Component({

@@ -15,7 +15,7 @@ import type { ListingAgent } from '../../models/listing-agent';
 import { createAlert } from '../../platform/lazy-overlays';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { agentKeyIcon } from './agent-key-icon';
-import { whileOpen } from '../../providers/while-open';
+import { whileOpen } from '../../utils/while-open';
 
 /** The segment "经纪人列表": one card per agent, with its key icon and key picker. */
 @Component({

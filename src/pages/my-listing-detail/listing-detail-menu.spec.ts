@@ -18,7 +18,7 @@ import { answer, listingDetail, settle } from '../../testing/listing-fixtures';
 import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { provideTestApp } from '../../testing/test-app';
 import { KeyManagementPage } from '../key-management/key-management';
-import { PubSubService } from '../shared/pubsub.service';
+import { PubSubService } from '../../providers/pubsub.service';
 import { MyListingDetailPage } from './my-listing-detail';
 import { PriceChangeDialog } from './price-change-dialog';
 

@@ -6,7 +6,7 @@ import type { ListingSimpleRef } from '../../providers/my-house-service/my-house
 import { NavStack } from '../../providers/nav-stack';
 import { PriceChangeDialog } from './price-change-dialog';
 import { WithdrawalDialog } from './withdrawal-dialog';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 
 /** The listing detail's "more" menu. Each entry closes the menu before it does its work. */
 @Component({

@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { FocusableScroll } from '../../components/focusable-scroll/focusable-scroll';
-import { MORE_MENU_ATTRIBUTES } from '../../components/more-menu-attributes';
+import { MORE_MENU_ATTRIBUTES } from '../../utils/more-menu-attributes';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { Identifier } from '../../models/identifier';
 import type { ListingDetail } from '../../models/listing-detail';
@@ -32,11 +32,11 @@ import { MyHouseService } from '../../providers/my-house-service/my-house-servic
 import { Slides } from '../../components/slides/slides';
 import { SoldDetailMenu } from './sold-detail-menu';
 import { WithUnit } from '../../pipes/with-unit/with-unit';
-import { refreshFromPull } from '../../providers/pull-to-refresh';
-import { settleResult } from '../../providers/read-outcome';
+import { refreshFromPull } from '../../utils/pull-to-refresh';
+import { settleResult } from '../../utils/read-outcome';
 import { soldDetailFacts } from './sold-detail-facts';
-import { titleBarFor } from './sold-detail-titles';
-import { whileOpen } from '../../providers/while-open';
+import { titleBarFor } from '../shared/closed-group-titles';
+import { whileOpen } from '../../utils/while-open';
 
 /** The facts of a sold, bought or stopped house; nothing here changes the listing. */
 @Component({

@@ -15,7 +15,7 @@ import { createActionSheet } from '../../platform/lazy-overlays';
 import { parseUploadReply } from './upload-reply';
 import { AccountPage } from '../../components/account-form/account-page';
 import { AccountTitleBar } from '../../components/account-form/account-title-bar';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 
 /** The signed-in owner's profile: form of address, privacy choice and avatar. */
 @Component({

@@ -8,7 +8,7 @@ import { TextField } from '../../components/account-form/text-field';
 import { ACCOUNT_FORM_PARTS } from '../../components/account-form/account-form-parts';
 import { AccountPage } from '../../components/account-form/account-page';
 import { GetCodeButton } from '../../components/account-form/get-code-button';
-import { oneAtATime } from '../../providers/in-flight';
+import { oneAtATime } from '../../utils/in-flight';
 
 /** Registration of a password account, confirmed by an SMS code. */
 @Component({

@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { PubSubService } from '../../pages/shared/pubsub.service';
+import { PubSubService } from '../pubsub.service';
 import { FileUploadPort } from '../../platform/file-upload';
 import { FakeFileUpload } from '../../testing/file-upload-fake';
 import { provideTestApp } from '../../testing/test-app';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { ApiResult } from '../../models/api-result';
 import type { CustomerProfile } from '../../models/customer-profile';
-import { PubSubService } from '../../pages/shared/pubsub.service';
+import { PubSubService } from '../pubsub.service';
 import { FileUploadPort, UploadFailure, UploadResult } from '../../platform/file-upload';
 import { EventBus } from '../event-bus';
 import { HttpInterceptor } from '../http-interceptor';

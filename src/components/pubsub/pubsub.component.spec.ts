@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ServerApi } from '../../providers/server-api';
 import { provideTestApp } from '../../testing/test-app';
 import { PubSubComponent } from './pubsub.component';
-import { PubSubService } from './pubsub.service';
+import { PubSubService } from '../../providers/pubsub.service';
 
 @Injectable({ providedIn: 'root' })
 class TwoCalls extends ServerApi {

@@ -7,7 +7,7 @@ import {
   WritableSignal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { PubSubService } from './pubsub.service';
+import { PubSubService } from '../../providers/pubsub.service';
 
 const TOAST_MS = 2000;
 

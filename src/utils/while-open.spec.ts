@@ -8,7 +8,7 @@ import { MySoldDetailPage } from '../pages/my-sold-detail/my-sold-detail';
 import { StoragePort } from '../platform/storage';
 import { FakeNavStack, MemoryStorage } from '../testing/fakes';
 import { provideTestApp } from '../testing/test-app';
-import { NavStack } from './nav-stack';
+import { NavStack } from '../providers/nav-stack';
 
 /** What each screen would take from its reads, had it still been open. */
 const screens: {

@@ -2,11 +2,11 @@ import { Directive, inject, input, OnInit, signal } from '@angular/core';
 import type { HouseKey } from '../../models/house-key';
 import type { Identifier } from '../../models/identifier';
 import { ActionFailure } from '../../providers/action-failure';
-import { InFlight } from '../../providers/in-flight';
-import { namesListing, NO_LISTING_NAMED, readListing } from '../../providers/listing-refusal';
+import { InFlight } from '../../utils/in-flight';
+import { namesListing, NO_LISTING_NAMED, readListing } from '../../utils/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
-import { refreshFromPull } from '../../providers/pull-to-refresh';
-import { whileOpen } from '../../providers/while-open';
+import { refreshFromPull } from '../../utils/pull-to-refresh';
+import { whileOpen } from '../../utils/while-open';
 
 /**
  * What both key screens do with a listing's keys: load them, delete a free one, and confirm one
