@@ -15,6 +15,8 @@ import { devListingRoutes } from './agent-side/dev-listings.js';
 import { devKeyRoutes } from './agent-side/dev-keys.js';
 import { agentSideSimulation } from './agent-side/listing-simulation.js';
 import { customerListingCommission } from './api/customer-listing-commission.js';
+import { commissionEventsPlugin } from './commission/commission-events.js';
+import { applicationSimulation } from './agent-side/application-simulation.js';
 import { devRequestRoutes } from './agent-side/dev-requests.js';
 import { customerCommonAddresses } from './api/customer-common-addresses.js';
 import { serverAssets } from './api/server-assets.js';
@@ -52,7 +54,9 @@ export const routeModules: FastifyPluginAsync[] = [
   devListingRoutes, // POST /dev/listings/:listingID/survey, /dev/listings/:listingID/status
   devKeyRoutes, // POST /dev/keys/:keyID/advance
   agentSideSimulation, // --simulate: surveys and key hand-backs on a timer
-  customerListingCommission, // CustomerListing/ SendCommissionRequest, LimitOfGrabEntrustTime, LimitOfSelcetAgentDateTime, ConfirmCommissionAgents, CancelCommissionRequest, TimeoutCommissionRequest; --simulate: agents apply
+  commissionEventsPlugin, // decorates app.commissionEvents: requests published and closed
+  applicationSimulation, // --simulate: agents apply to each published request
+  customerListingCommission, // CustomerListing/ SendCommissionRequest, LimitOfGrabEntrustTime, LimitOfSelcetAgentDateTime, ConfirmCommissionAgents, CancelCommissionRequest, TimeoutCommissionRequest
   devRequestRoutes, // POST /dev/requests/:entrustRequestLogID/apply
   customerCommonBanners, // CustomerCommon/ GetHeaderSliders, GetMiddleSlider
   serverAssets, // GET /assets-server/listings/* and /assets-server/banners/* (pictures, promotion pages)

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 
 export const pictureByIdPath = '/Profile/GetProfilePictureById';
 

@@ -1,4 +1,4 @@
-import type { ListingRow } from '../listings/listing-row.js';
+import type { ListingRow } from '../listings/records/row.js';
 
 /** What the agent side did to an owner's listing, for whoever tells the owner about it. */
 export type AgentSideEvent =

@@ -1,13 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { deliverApplication } from '../commission/applications.js';
 import { Refusal } from '../envelope.js';
 import { ApplicationSimulator } from './application-simulator.js';
 
 /** With --simulate, agents apply to each new request by themselves; otherwise nothing runs. */
-export function applicationSimulation(app: FastifyInstance): {
-  start(requestId: number, origin: string): void;
-  stop(requestId: number): void;
-} {
+export const applicationSimulation: FastifyPluginAsync = async (app) => {
   const simulator = new ApplicationSimulator();
   app.addHook('onClose', async () => simulator.stopAll());
   app.devReset.onReset(() => simulator.stopAll());
@@ -20,10 +17,8 @@ export function applicationSimulation(app: FastifyInstance): {
       else app.log.error({ err: error }, 'simulated application failed');
     }
   };
-  return {
-    start(requestId, origin) {
-      if (app.config.simulate) simulator.start(requestId, () => applyOne(requestId, origin));
-    },
-    stop: (requestId) => simulator.stop(requestId),
-  };
-}
+  app.commissionEvents.onPublished((requestId, origin) => {
+    if (app.config.simulate) simulator.start(requestId, () => applyOne(requestId, origin));
+  });
+  app.commissionEvents.onClosed((requestId) => simulator.stop(requestId));
+};

@@ -1,7 +1,7 @@
 import { body, idParam, type ApiModule } from '../api/schema-kit.js';
 import { failure, ok } from '../envelope.js';
 import { advanceKey, findKey, houseKey } from '../listings/keys.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { findListing } from '../listings/listing-store.js';
 import { refusals } from '../listings/refusals.js';
 import { handingBack } from '../listings/statuses.js';

@@ -1,9 +1,9 @@
 import { body, Type, type ApiModule } from '../api/schema-kit.js';
 import { takeOffSale } from '../commission/commission-requests.js';
 import { failure, ok } from '../envelope.js';
-import { toListingSummary } from '../listings/listing-records.js';
+import { toListingSummary } from '../listings/records/from-rows.js';
 import { findListing, findListingByListingId } from '../listings/listing-store.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { refusals } from '../listings/refusals.js';
 import { closedStatuses } from '../listings/statuses.js';
 import { surveyListing } from '../listings/survey.js';

@@ -4,7 +4,7 @@ import { commissionRefusals } from '../commission/refusals.js';
 import { findRequest } from '../commission/request-store.js';
 import { failure, ok } from '../envelope.js';
 import { findAgent } from '../listings/agents.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { runAgentStep } from './agent-step.js';
 
 const requestParams = body({ entrustRequestLogID: idParam });

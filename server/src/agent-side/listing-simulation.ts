@@ -4,7 +4,7 @@ import { prepared } from '../db/statements.js';
 import type { AgentSideEvent, AgentSideListener } from './agent-side-events.js';
 import { advanceKey, type KeyRow } from '../listings/keys.js';
 import { findListing } from '../listings/listing-store.js';
-import type { ListingRow } from '../listings/listing-row.js';
+import type { ListingRow } from '../listings/records/row.js';
 import {
   handingBack,
   handingToAgent,

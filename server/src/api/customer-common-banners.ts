@@ -1,6 +1,6 @@
 import { bannersOf, type BannerStrip } from '../entrust/banners.js';
 import { ok } from '../envelope.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { bannerCityBody, customerCommonPath } from './customer-common-schemas.js';
 import { operation, type ApiModule } from './schema-kit.js';
 

@@ -1,8 +1,8 @@
 import { ok } from '../envelope.js';
-import { toListingSummary } from '../listings/listing-records.js';
-import { originOf } from '../listings/pictures.js';
+import { toListingSummary } from '../listings/records/from-rows.js';
+import { originOf } from '../reply-origin.js';
 import { recommendedPage } from '../listings/recommended.js';
-import type { ListingSummary } from '../listings/records.js';
+import type { ListingSummary } from '../listings/records/wire.js';
 import { customerCommonPath, recommendedPageBody } from './customer-common-schemas.js';
 import { operation, type ApiModule } from './schema-kit.js';
 

@@ -1,8 +1,8 @@
 import { entrustListing } from '../entrust/entrust-listing.js';
 import { ok } from '../envelope.js';
-import { toListingSummary } from '../listings/listing-records.js';
+import { toListingSummary } from '../listings/records/from-rows.js';
 import { findListing } from '../listings/listing-store.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { digitsText } from '../sms/typed-digits.js';
 import { customerListingPath, listingSubmissionBody } from './customer-listing-schemas.js';
 import { operation, type ApiModule } from './schema-kit.js';

@@ -1,6 +1,6 @@
 import { agentReviews, listingAgents } from '../listings/agents.js';
 import { cancelCommissionAgent } from '../listings/listing-store.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { ownedListing, postForOwned } from './customer-listing-owned.js';
 import { customerListingPath, listingRefBody } from './customer-listing-schemas.js';
 import type { ApiModule } from './schema-kit.js';

@@ -1,4 +1,3 @@
-import { applicationSimulation } from '../agent-side/application-simulation.js';
 import { handOverOnRegister, restartHandOver } from '../commission/application-handover.js';
 import {
   cancelCommissionRequest,
@@ -9,7 +8,7 @@ import {
 } from '../commission/commission-requests.js';
 import { periodMinutesOf } from '../commission/periods.js';
 import { ok } from '../envelope.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { ownedListing, ownedRequest, postForOwned } from './customer-listing-owned.js';
 import {
   agentChoiceBody,
@@ -22,8 +21,7 @@ import { cityRefBody, operation, type ApiModule } from './schema-kit.js';
 /** The exclusive-commission request cycle of a listing, from publishing to the chosen agent. */
 export const customerListingCommission: ApiModule = async (app) => {
   const path = customerListingPath;
-  const simulation = applicationSimulation(app);
-  const stop = (request: { id: number }): void => simulation.stop(request.id);
+  const closed = (request: { id: number }): void => app.commissionEvents.closed(request.id);
   handOverOnRegister(app);
 
   postForOwned(
@@ -32,7 +30,7 @@ export const customerListingCommission: ApiModule = async (app) => {
     listingRefBody,
     ownedListing,
     (listing) => sendCommissionRequest(app.db, listing, app.clock.now()),
-    (_listing, requestId, request) => simulation.start(requestId, originOf(request)),
+    (_listing, requestId, request) => app.commissionEvents.published(requestId, originOf(request)),
   );
 
   app.post(`${path}LimitOfGrabEntrustTime`, operation(cityRefBody), async (request) =>
@@ -58,7 +56,7 @@ export const customerListingCommission: ApiModule = async (app) => {
       confirmCommissionAgent(app.db, request, body.agentIDs[0], app.clock.now());
       return null;
     },
-    stop,
+    closed,
   );
 
   // The owner withdraws a request; TimeoutCommissionRequest, which no screen calls, lets a
@@ -77,7 +75,7 @@ export const customerListingCommission: ApiModule = async (app) => {
         close(app.db, request, app.clock.now());
         return null;
       },
-      stop,
+      closed,
     );
   }
 };

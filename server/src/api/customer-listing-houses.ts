@@ -1,9 +1,9 @@
 import { takeOffSale } from '../commission/commission-requests.js';
 import { ok } from '../envelope.js';
-import { priceData, toListingDetail, toListingSummary } from '../listings/listing-records.js';
+import { priceData, toListingDetail, toListingSummary } from '../listings/records/from-rows.js';
 import { listingsOfOwner, requireOnSale } from '../listings/listing-store.js';
 import { stopped } from '../listings/statuses.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { parsePrice, updatePrice } from '../listings/price.js';
 import { ownedListing, ownedListingById, postForOwned } from './customer-listing-owned.js';
 import {

@@ -1,5 +1,5 @@
 import { addKey, deleteKey, houseKey, keysOfListing } from '../listings/keys.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import { ownedKey, ownedListing, postForOwned } from './customer-listing-owned.js';
 import { customerSettingPath, keyRefBody, listingRefBody } from './customer-listing-schemas.js';
 import type { ApiModule } from './schema-kit.js';

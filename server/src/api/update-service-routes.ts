@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { failure } from '../envelope.js';
-import { originOf } from '../listings/pictures.js';
+import { originOf } from '../reply-origin.js';
 import type { Release } from '../updates/release-store.js';
 import { availableUpdate, releasePackage } from '../updates/releases.js';
 import { type ApiModule } from './schema-kit.js';

@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
-import { chinaDay } from '../listings/china-time.js';
-import type { ListingRow } from '../listings/listing-row.js';
+import { chinaDateTime, chinaDay } from '../china-time.js';
+import type { ListingRow } from '../listings/records/row.js';
 import {
   findListing,
   requireOnSale,
@@ -125,13 +125,6 @@ export function timeoutCommissionRequest(
   requireOpen(request);
   if (now < request.period_ends_at) throw new Refusal(commissionRefusals.periodRunning);
   closeRequest(db, request.id, 'timedout', now);
-}
-
-const chinaOffsetMs = 8 * 60 * 60 * 1000;
-
-/** ISO 8601 in China time with its offset, e.g. "2024-06-15T12:42:00+08:00". */
-export function chinaDateTime(ms: number): string {
-  return `${new Date(ms + chinaOffsetMs).toISOString().slice(0, 19)}+08:00`;
 }
 
 /** The deadline by which the owner is to choose an applicant. */

@@ -2,7 +2,7 @@ import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { requireListingAgent } from './agents.js';
 import { findKey, giveKeyToAgent } from './keys.js';
-import type { ListingRow } from './listing-row.js';
+import type { ListingRow } from './records/row.js';
 import { refusals } from './refusals.js';
 
 export interface KeyHandoverRequest {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
-import type { ListingRow } from './listing-row.js';
+import type { ListingRow } from './records/row.js';
 import { refusals } from './refusals.js';
 import {
   noExclusive,

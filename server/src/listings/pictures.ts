@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 /** Where pictures drawn for the local server are served; listing pictures are below "listings/". */
 export const picturePrefix = '/assets-server/';
 
@@ -11,12 +9,4 @@ export function pictureUrl(origin: string, path: string): string;
 export function pictureUrl(origin: string, path: string | null): string | null;
 export function pictureUrl(origin: string, path: string | null): string | null {
   return path === null ? null : `${origin}${picturePrefix}${path}`;
-}
-
-/**
- * The origin for absolute addresses in replies: the configured public address, or else the
- * one the request was addressed to (a host the host check has already accepted).
- */
-export function originOf(request: FastifyRequest): string {
-  return request.server.config.publicUrl?.origin ?? `${request.protocol}://${request.host}`;
 }

@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
-import { chinaDay } from './china-time.js';
-import type { ListingRow } from './listing-row.js';
+import { chinaDay } from '../china-time.js';
+import type { ListingRow } from './records/row.js';
 import { requireOnSale } from './listing-store.js';
 import { refusals } from './refusals.js';
 import { prepared } from '../db/statements.js';

@@ -1,6 +1,6 @@
 import type { Database } from '../db/database.js';
 import { plucked, prepared } from '../db/statements.js';
-import type { ListingRow } from './listing-row.js';
+import type { ListingRow } from './records/row.js';
 import { onSale, surveyed } from './statuses.js';
 
 export interface RecommendedPage {

@@ -1,5 +1,5 @@
-import { chinaMinute, lastMonthStarts } from './china-time.js';
-import type { ListingRow } from './listing-row.js';
+import { chinaMinute, lastMonthStarts } from '../china-time.js';
+import type { ListingRow } from './records/row.js';
 
 export interface SurveyFacts {
   shortTitle: string;

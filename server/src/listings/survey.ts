@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { allAgentIds } from './agents.js';
-import type { ListingRow } from './listing-row.js';
+import type { ListingRow } from './records/row.js';
 import { requireOnSale } from './listing-store.js';
 import { unitPriceOf } from './price.js';
 import { refusals } from './refusals.js';

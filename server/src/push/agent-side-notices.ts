@@ -1,5 +1,5 @@
 import type { AgentSideEvent } from '../agent-side/agent-side-events.js';
-import type { ListingRow } from '../listings/listing-row.js';
+import type { ListingRow } from '../listings/records/row.js';
 import type { PushNotification } from './notification.js';
 
 /** A notification that opens one of the app's screens, readable on Android and elsewhere. */

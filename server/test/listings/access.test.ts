@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ListingAgent, ListingDetail, ListingSummary } from '../../src/listings/records.js';
+import type {
+  ListingAgent,
+  ListingDetail,
+  ListingSummary,
+} from '../../src/listings/records/wire.js';
 import { useListingServer, resultOf, refusal } from './fixtures.js';
 
 const server = useListingServer();

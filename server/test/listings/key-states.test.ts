@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HouseKey } from '../../src/listings/records.js';
+import type { HouseKey } from '../../src/listings/records/wire.js';
 import {
   agentWithoutKey,
   demo,

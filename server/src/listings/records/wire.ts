@@ -1,4 +1,4 @@
-import type { CommissionStatus, KeyLogStatus, ListingStatus } from './statuses.js';
+import type { CommissionStatus, KeyLogStatus, ListingStatus } from '../statuses.js';
 
 // The records as the app reads them; member names are the platform's, letter for letter.
 

@@ -1,4 +1,4 @@
-import type { CommissionStatus, ListingStatus } from './statuses.js';
+import type { CommissionStatus, ListingStatus } from '../statuses.js';
 
 /** A row of the listings table, as stored. */
 export interface ListingRow {

@@ -1,8 +1,8 @@
-import type { Database } from '../db/database.js';
-import type { ListingRow } from './listing-row.js';
-import { pictureUrl } from './pictures.js';
-import type { ListingDetail, ListingSummary, PriceData, PricePoint } from './records.js';
-import { plucked, prepared } from '../db/statements.js';
+import type { Database } from '../../db/database.js';
+import type { ListingRow } from './row.js';
+import { pictureUrl } from '../pictures.js';
+import type { ListingDetail, ListingSummary, PriceData, PricePoint } from './wire.js';
+import { plucked, prepared } from '../../db/statements.js';
 
 export function toListingSummary(row: ListingRow, origin: string): ListingSummary {
   return {
