@@ -30,6 +30,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // "12" is not a number: bodies must carry the types their schemas name.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: frameworkErrorReply,
+    // Forwarded client addresses, names and schemes count only from the proxies named.
+    trustProxy: options.trustProxy?.length ? [...options.trustProxy] : false,
   });
   try {
     await app.register(errorsPlugin);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { parseArgs } from 'node:util';
 import { parseHost } from './plugins/allowed-hosts.js';
 
@@ -8,6 +9,10 @@ export interface CliOptions {
   simulate: boolean;
   publicUrl?: string;
   allowedHosts: string[];
+  /** Proxies whose forwarded headers are believed. */
+  trustProxy: string[];
+  /** The developer routes on although the server is published. */
+  devRoutes: boolean;
   /** SMS codes one client address may ask for, over all numbers (unset: the server's defaults). */
   smsPerClientPerMinute?: number;
   smsPerClientPerDay?: number;
@@ -55,6 +60,27 @@ function allowedHostsOf(hosts: string[]): string[] {
   return hosts;
 }
 
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(text: string): boolean {
+  if (proxyNames.has(text) || isIP(text) !== 0) return true;
+  const [address, bits, ...rest] = text.split('/');
+  if (rest.length > 0 || bits === undefined || !/^\d{1,3}$/.test(bits)) return false;
+  const family = isIP(address);
+  return family !== 0 && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxyOf(values: string[]): string[] {
+  const addresses = values.flatMap((value) => value.split(',')).map((value) => value.trim());
+  const bad = addresses.find((address) => !isProxyAddress(address));
+  if (bad !== undefined) {
+    throw new Error(
+      `--trust-proxy must name proxy addresses (an IP, an IP/bits range or loopback), not "${bad}"`,
+    );
+  }
+  return addresses;
+}
+
 /** Reads the command line (see the README's flag table); throws with a readable message on bad input. */
 export function parseCliOptions(args: string[]): CliOptions {
   const { values } = parseArgs({
@@ -66,6 +92,8 @@ export function parseCliOptions(args: string[]): CliOptions {
       simulate: { type: 'boolean', default: false },
       'public-url': { type: 'string' },
       'allowed-host': { type: 'string', multiple: true, default: [] },
+      'trust-proxy': { type: 'string', multiple: true, default: [] },
+      'dev-routes': { type: 'boolean', default: false },
       'sms-per-client-minute': { type: 'string' },
       'sms-per-client-day': { type: 'string' },
       'sms-limit-loopback': { type: 'boolean', default: false },
@@ -84,6 +112,8 @@ export function parseCliOptions(args: string[]): CliOptions {
     simulate: values.simulate,
     publicUrl: publicUrlOf(values['public-url']),
     allowedHosts: allowedHostsOf(values['allowed-host']),
+    trustProxy: trustProxyOf(values['trust-proxy']),
+    devRoutes: values['dev-routes'],
     smsPerClientPerMinute: wholeNumber(
       'sms-per-client-minute',
       values['sms-per-client-minute'],

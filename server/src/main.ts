@@ -13,7 +13,8 @@ function readOptions(): CliOptions {
     console.error(error instanceof Error ? error.message : error);
     console.error(
       'Usage: npm start -- [--port 8100] [--host 127.0.0.1] [--db .data/lumaro.db] [--simulate]\n' +
-        '  [--public-url URL] [--allowed-host H]... [--session-idle-days 30]\n' +
+        '  [--public-url URL] [--allowed-host H]... [--trust-proxy ADDR]... [--dev-routes]\n' +
+        '  [--session-idle-days 30]\n' +
         '  [--sms-per-client-minute 5] [--sms-per-client-day 20] [--sms-limit-loopback]\n' +
         '  [--hub-per-session 10] [--hub-per-client 100]  (see README.md)',
     );
@@ -32,6 +33,8 @@ const app = await buildServer({
   simulate: options.simulate,
   publicUrl: options.publicUrl,
   allowedHosts: options.allowedHosts,
+  trustProxy: options.trustProxy,
+  devRoutes: options.devRoutes,
   smsClientLimits: {
     perMinute: options.smsPerClientPerMinute,
     perDay: options.smsPerClientPerDay,

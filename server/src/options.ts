@@ -22,6 +22,13 @@ export interface ServerOptions {
   publicUrl?: string;
   /** More host names (`name` or `name:port`) requests may name. */
   allowedHosts?: readonly string[];
+  /**
+   * Addresses (or CIDR ranges, or `loopback`) of the proxies in front: only a request from one
+   * of them is believed about its client's address, name and scheme (X-Forwarded-*).
+   */
+  trustProxy?: readonly string[];
+  /** Turns the developer routes on although the server is published (--public-url, a proxy). */
+  devRoutes?: boolean;
   smsClientLimits?: Partial<SmsClientLimits>;
   /** How long a session lasts without being used; every use starts the time again. */
   sessionIdleMs?: number;

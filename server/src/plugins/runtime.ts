@@ -26,6 +26,15 @@ export interface ServerConfig {
   publicUrl: URL | null;
   /** Host names besides loopback and the listening addresses that requests may name. */
   allowedHosts: readonly string[];
+  /** The proxies whose forwarded headers are believed. */
+  trustProxy: readonly string[];
+  /**
+   * Whether others reach the server through a proxy or a public address: this machine's own
+   * address then no longer tells that a request is this machine's.
+   */
+  published: boolean;
+  /** Whether the developer routes answer (this machine's requests only). */
+  devRoutes: boolean;
   smsClientLimits: SmsClientLimits;
   sessionIdleMs: number;
   hubLimits: HubLimits;
@@ -55,6 +64,7 @@ function printSms(phone: string, code: string): void {
 export const runtimePlugin = fp<ServerOptions>(
   async (app, options) => {
     const now = options.now ?? Date.now;
+    const published = options.publicUrl !== undefined || (options.trustProxy ?? []).length > 0;
     app.decorate('clock', { now: () => now() });
     app.decorate('config', {
       simulate: options.simulate ?? false,
@@ -64,6 +74,9 @@ export const runtimePlugin = fp<ServerOptions>(
       staticDir: options.staticDir,
       publicUrl: options.publicUrl ? new URL(options.publicUrl) : null,
       allowedHosts: options.allowedHosts ?? [],
+      trustProxy: options.trustProxy ?? [],
+      published,
+      devRoutes: !published || (options.devRoutes ?? false),
       smsClientLimits: smsClientLimitsOf(options.smsClientLimits ?? {}),
       sessionIdleMs: options.sessionIdleMs ?? defaultSessionIdleMs,
       hubLimits: options.hubLimits ?? {},

@@ -42,11 +42,12 @@ interface CodeRow {
 /**
  * The limits on one client address, beside those per number: sends a minute and a day over all
  * numbers, and at most half of any one number's daily sends, so that no single client can use up
- * another person's allowance. Clients on loopback are exempt unless the settings say otherwise.
+ * another person's allowance. Clients on loopback are exempt unless the settings say otherwise,
+ * or the server is published: behind a proxy that is not trusted every client looks local.
  */
 function requireClientAllowance(app: FastifyInstance, client: string, phone: string): void {
   const limits = app.config.smsClientLimits;
-  if (isLoopback(client) && !limits.includeLoopback) return;
+  if (isLoopback(client) && !limits.includeLoopback && !app.config.published) return;
   const now = app.clock.now();
   const sends = prepared(
     app.db,

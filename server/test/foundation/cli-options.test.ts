@@ -13,6 +13,8 @@ describe('command line', () => {
     expect(parseCliOptions(args)).toEqual({
       ...expected,
       allowedHosts: [],
+      trustProxy: [],
+      devRoutes: false,
       smsLimitLoopback: false,
     });
   });
@@ -23,6 +25,7 @@ describe('command line', () => {
       ...['--allowed-host', 'lumaro.lan', '--sms-per-client-minute', '3'],
       ...['--sms-per-client-day', '30', '--sms-limit-loopback', '--session-idle-days', '7'],
       ...['--hub-per-session', '4', '--hub-per-client', '40'],
+      ...['--trust-proxy', '127.0.0.1, 10.0.0.0/8', '--trust-proxy', 'loopback', '--dev-routes'],
     ]);
     expect(options).toMatchObject({
       publicUrl: 'https://owner.example.com',
@@ -33,6 +36,8 @@ describe('command line', () => {
       sessionIdleDays: 7,
       hubConnectionsPerSession: 4,
       hubConnectionsPerClient: 40,
+      trustProxy: ['127.0.0.1', '10.0.0.0/8', 'loopback'],
+      devRoutes: true,
     });
   });
 
@@ -46,6 +51,9 @@ describe('command line', () => {
     [['--public-url', 'https://owner.example.com/app/'], /--public-url/],
     [['--allowed-host', 'evil@owner.example.com'], /--allowed-host/],
     [['--sms-per-client-day', '0'], /--sms-per-client-day/],
+    [['--trust-proxy', 'proxy.example'], /--trust-proxy/],
+    [['--trust-proxy', '10.0.0.0/33'], /--trust-proxy/],
+    [['--trust-proxy', '10.0.0.1/8/8'], /--trust-proxy/],
     [['--session-idle-days', 'forever'], /--session-idle-days/],
   ])('refuses %j', (args, message) => {
     expect(() => parseCliOptions(args)).toThrow(message);
