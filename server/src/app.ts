@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerOptions } from './options.js';
 import { compressionPlugin } from './plugins/compression.js';
+import { corsPlugin } from './plugins/cors.js';
 import { databasePlugin } from './plugins/database.js';
 import { devGuardPlugin } from './plugins/dev-guard.js';
 import { devResetPlugin } from './plugins/dev-reset.js';
@@ -38,6 +39,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(runtimePlugin, options);
     await app.register(securityHeadersPlugin);
     await app.register(hostCheckPlugin);
+    await app.register(corsPlugin);
     await app.register(databasePlugin, { dbFile: options.dbFile });
     await app.register(devResetPlugin);
     await app.register(devGuardPlugin);

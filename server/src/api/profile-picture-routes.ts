@@ -12,7 +12,7 @@ import {
 import { pictureTypeOf } from '../accounts/picture-type.js';
 import { readOnePictureFile } from '../accounts/picture-upload.js';
 import { envelope, type ApiModule } from './schema-kit.js';
-import { fromAllowedPage } from '../plugins/page-origins.js';
+import { fromAllowedPage } from '../page-origins.js';
 
 export const foreignPageRefusal = '只能从本应用上传头像';
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { subscribedHubs } from './connection-data.js';
-import { corsHeaders } from './cors.js';
 import type { HubConnection } from './hub-connection.js';
 import type { HubContext } from './hub-context.js';
 import { accessConnection, hubParam, type ParamSource } from './hub-request.js';
@@ -101,19 +100,6 @@ export async function hubHttpRoutes(scope: FastifyInstance, hub: HubContext): Pr
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
   );
-
-  scope.addHook('onRequest', async (request, reply) => {
-    reply.headers(
-      corsHeaders(request.headers.origin, request.headers.host, hub.settings.allowedOrigins),
-    );
-  });
-
-  scope.options(`${hub.basePath}/*`, async (request, reply) => {
-    const requested = request.headers['access-control-request-headers'];
-    reply.header('Access-Control-Allow-Methods', 'GET, POST');
-    if (requested !== undefined) reply.header('Access-Control-Allow-Headers', requested);
-    return reply.code(204).send();
-  });
 
   scope.route<{ Params: { '*': string } }>({
     method: ['GET', 'POST'],

@@ -12,8 +12,6 @@ export interface HubOptions {
   sweepIntervalMs?: number;
   /** Client calls kept per connection, so a reconnect can resend what it missed. */
   bufferSize?: number;
-  /** Page origins besides the server's own that may call the hub with the owner's cookie. */
-  allowedOrigins?: readonly string[];
   /** Connections one session may hold at once (every device signs in with its own session). */
   maxConnectionsPerSession?: number;
   /** Connections one client address may hold at once, over all its sessions. */
@@ -21,14 +19,6 @@ export interface HubOptions {
 }
 
 export type HubSettings = Required<HubOptions>;
-
-/** The web views of the native shells load the app from these origins. */
-export const nativeShellOrigins: readonly string[] = [
-  'capacitor://localhost',
-  'ionic://localhost',
-  'https://localhost',
-  'http://localhost',
-];
 
 export function hubSettings(options: HubOptions): HubSettings {
   const connectionTimeoutMs = options.connectionTimeoutMs ?? 110_000;
@@ -40,7 +30,6 @@ export function hubSettings(options: HubOptions): HubSettings {
     longPollHoldMs: options.longPollHoldMs ?? connectionTimeoutMs - 10_000,
     sweepIntervalMs: options.sweepIntervalMs ?? 5_000,
     bufferSize: options.bufferSize ?? 200,
-    allowedOrigins: options.allowedOrigins ?? nativeShellOrigins,
     maxConnectionsPerSession: options.maxConnectionsPerSession ?? 10,
     maxConnectionsPerClient: options.maxConnectionsPerClient ?? 100,
   };

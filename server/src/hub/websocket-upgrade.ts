@@ -2,7 +2,7 @@ import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { isAllowedOrigin } from './cors.js';
+import { isAllowedPageOrigin } from '../page-origins.js';
 import type { HubConnection } from './hub-connection.js';
 import type { HubContext } from './hub-context.js';
 import { accessConnection, hubParam } from './hub-request.js';
@@ -40,7 +40,7 @@ function judge(
   const origin = request.headers.origin;
   if (
     origin !== undefined &&
-    !isAllowedOrigin(origin, request.headers.host, hub.settings.allowedOrigins)
+    !isAllowedPageOrigin(origin, request.headers.host, app.config.publicUrl?.origin)
   ) {
     return { accept: false, status: 403, text: 'Origin not allowed' };
   }

@@ -1,10 +1,7 @@
-import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
-import { hubBasePath } from '../hub/index.js';
-import { fromAllowedPage } from './page-origins.js';
 
 /** The app page's own policy (its meta tag), sent as a header with framing forbidden on top. */
 export const pagePolicy = {
@@ -38,24 +35,10 @@ export function setSecurityHeaders(request: FastifyRequest, reply: FastifyReply)
   applySecurityHeaders(request.raw, reply.raw, () => undefined);
 }
 
-/**
- * Security headers on every reply, and CORS with credentials for the pages that may use the
- * owner's cookie: the native shells' web views load the app from their own origins, so every
- * call they make to this server is cross-origin. The hub answers CORS itself.
- */
+/** Security headers on every reply. */
 export const securityHeadersPlugin = fp(
   async (app) => {
     await app.register(fastifyHelmet, securityHeaders);
-    await app.register(fastifyCors, {
-      delegator: (request, callback) => {
-        const isHub = request.url.startsWith(`${hubBasePath}/`);
-        callback(null, {
-          origin: !isHub && request.headers.origin !== undefined && fromAllowedPage(request),
-          credentials: true,
-          methods: ['GET', 'POST'],
-        });
-      },
-    });
   },
   { name: 'lumaro-security-headers' },
 );

@@ -55,13 +55,7 @@ describe('the developer routes of a published server', () => {
       { 'x-forwarded-for': '127.0.0.1' },
       403,
     ],
-    [
-      'not published, relayed by a proxy',
-      {},
-      '127.0.0.1',
-      { forwarded: 'for=203.0.113.9' },
-      403,
-    ],
+    ['not published, relayed by a proxy', {}, '127.0.0.1', { forwarded: 'for=203.0.113.9' }, 403],
   ])('%s: GET /dev/sms answers %s', async (_case, options, remoteAddress, headers, status) => {
     const { app } = await started(options);
     expect((await askCode(app, '13800000000')).json().success).toBe(true);

@@ -53,7 +53,7 @@ describe('pages of the native shells', () => {
       },
     });
 
-  it.each(['https://localhost', 'capacitor://localhost', 'http://localhost'])(
+  it.each(['https://localhost', 'capacitor://localhost'])(
     'may call the API from %s with the cookie',
     async (origin) => {
       const reply = await preflight(origin);
@@ -72,12 +72,15 @@ describe('pages of the native shells', () => {
     },
   );
 
-  it.each(['https://evil.example', 'null', 'https://localhost.evil.example'])(
-    'are not %s',
-    async (origin) => {
-      const reply = await preflight(origin);
-      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
-      expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
-    },
-  );
+  it.each([
+    'https://evil.example',
+    'null',
+    'https://localhost.evil.example',
+    'http://localhost',
+    'ionic://localhost',
+  ])('are not %s', async (origin) => {
+    const reply = await preflight(origin);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
+  });
 });

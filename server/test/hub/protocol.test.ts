@@ -132,7 +132,7 @@ describe('cross-origin pages', () => {
     });
   };
 
-  it.each(['capacitor://localhost', 'http://localhost'])(
+  it.each(['capacitor://localhost', 'https://localhost'])(
     '%s gets its exact origin back, with credentials',
     async (origin) => {
       const reply = await negotiateFrom(origin);
