@@ -16,7 +16,9 @@ async function* build(options, context) {
   const applicationOptions = await context.validateOptions(options, '@angular/build:application');
   try {
     for await (const result of buildApplication(applicationOptions, context)) {
-      if (result.success && !options.watch) {
+      // A build for a server elsewhere (a phone's) is never sent by the local server.
+      const servedHere = !options.define?.LUMARO_SERVER_URL;
+      if (result.success && !options.watch && servedHere) {
         const files = await precompress(context, applicationOptions.outputPath);
         context.logger.info(`Precompressed ${files} files (brotli and gzip beside each).`);
       }

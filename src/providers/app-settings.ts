@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-/** The app's settings; a build for another server changes them here. */
+/** The app's settings. */
 export interface AppSettings {
   /** true selects the test server and switches off the update check. */
   isDebug: boolean;
@@ -22,21 +22,31 @@ export interface AppSettings {
   mapTileAttribution: string;
 }
 
+/** The phone build's server (`npm run build:phone`); a browser build leaves it undefined. */
+declare const LUMARO_SERVER_URL: string | undefined;
+
+/** Every address of the app's settings, on the server at `host` (a base URL ending in "/"). */
+export function appSettingsFor(host: string): AppSettings {
+  return {
+    isDebug: false,
+    productionHost: host,
+    testHost: host,
+    appVersion: '1.0.0',
+    updateServiceUrl: host + 'updates/',
+    customerServicePhone: '400-000-0000',
+    placeholderAvatarUrl: host + 'assets-server/avatar-placeholder.png',
+    mapTileUrl: host + 'tiles/{style}/{z}/{x}/{y}.png',
+    mapTileAttribution: '示意地图 © Lumaro',
+  };
+}
+
 /**
- * In a browser the local server serves the app itself, so both hosts default to the page's own
- * origin ("/"). A phone build points them at the real servers.
+ * In a browser the local server serves the app itself, so the server is the page's own origin
+ * ("/"). A phone's web view loads the app from its own origin, so its build names the server.
  */
-export const DEFAULT_APP_SETTINGS: AppSettings = {
-  isDebug: false,
-  productionHost: '/',
-  testHost: '/',
-  appVersion: '1.0.0',
-  updateServiceUrl: '/updates/',
-  customerServicePhone: '400-000-0000',
-  placeholderAvatarUrl: '/assets-server/avatar-placeholder.png',
-  mapTileUrl: '/tiles/{style}/{z}/{x}/{y}.png',
-  mapTileAttribution: '示意地图 © Lumaro',
-};
+export const DEFAULT_APP_SETTINGS: AppSettings = appSettingsFor(
+  typeof LUMARO_SERVER_URL === 'string' ? LUMARO_SERVER_URL : '/',
+);
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
   providedIn: 'root',
