@@ -1,16 +1,20 @@
 import { existsSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 
-// The build names its bundles name-HASH.ext, so a name never changes content; the build's
-// precompressed copies (name-HASH.ext.br, .gz) are as immutable.
-const hashedName = /-[A-Z0-9]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
+// The build names its bundles name-HASH.ext at the top of the folder and its bundled files
+// media/name-HASH.ext, the hash eight characters of both cases, digits, '-' and '_', so such a
+// name never changes content; their precompressed copies (.br, .gz) are as immutable. Copied
+// assets keep their own names (assets/imgs/detail-reviewer.svg is no hash) and are checked again.
+const hashedName = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
 
-function setCacheHeaders(reply: FastifyReply, filePath: string): void {
-  const hashed = hashedName.test(basename(filePath));
-  reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+function cacheHeaders(root: string) {
+  return (reply: FastifyReply, filePath: string): void => {
+    const hashed = hashedName.test(relative(root, filePath).split(sep).join('/'));
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
 }
 
 const notBuiltPage = `<!doctype html>
@@ -27,7 +31,7 @@ export const staticAppPlugin = fp<{ staticDir?: string }>(
         root: staticDir,
         prefix: '/',
         cacheControl: false,
-        setHeaders: setCacheHeaders,
+        setHeaders: cacheHeaders(resolve(staticDir)),
         // The build writes NAME.br and NAME.gz beside each text file; sent by Accept-Encoding.
         preCompressed: true,
       });

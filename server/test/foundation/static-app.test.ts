@@ -18,6 +18,13 @@ beforeAll(() => {
   writeFileSync(join(buildDir, 'main-AB12CD34.js.br'), brotliCompressSync(script));
   writeFileSync(join(buildDir, 'main-AB12CD34.js.gz'), gzipSync(script));
   writeFileSync(join(buildDir, 'assets', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  // The builder's hashes are of both cases and may hold '-' and '_'; a copied asset may end in
+  // an eight-letter word.
+  mkdirSync(join(buildDir, 'media'));
+  for (const name of ['chunk--X8vAjJF.js', 'chunk-aB_9xYz2.js', 'media/layers-55W3Q4RM.png'])
+    writeFileSync(join(buildDir, name), 'x');
+  writeFileSync(join(buildDir, 'assets', 'detail-reviewer.svg'), '<svg/>');
+  writeFileSync(join(buildDir, 'update-sw.js'), 'self');
 });
 
 afterAll(() => rmSync(buildDir, { recursive: true, force: true }));
@@ -29,6 +36,11 @@ describe('serving the built app', () => {
     ['/index.html', 'text/html', 'no-cache', 'app shell'],
     ['/main-AB12CD34.js', 'javascript', 'public, max-age=31536000, immutable', 'console.info'],
     ['/assets/logo.svg', 'image/svg+xml', 'no-cache', '<svg'],
+    ['/chunk--X8vAjJF.js', 'javascript', 'public, max-age=31536000, immutable', 'x'],
+    ['/chunk-aB_9xYz2.js', 'javascript', 'public, max-age=31536000, immutable', 'x'],
+    ['/media/layers-55W3Q4RM.png', 'image/png', 'public, max-age=31536000, immutable', 'x'],
+    ['/assets/detail-reviewer.svg', 'image/svg+xml', 'no-cache', '<svg'],
+    ['/update-sw.js', 'javascript', 'no-cache', 'self'],
   ])('GET %s', async (url, type, cacheControl, content) => {
     server = await testServer({ staticDir: buildDir });
     const reply = await server.app.inject({ method: 'GET', url });
