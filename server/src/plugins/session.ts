@@ -1,6 +1,7 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { originOf } from '../reply-origin.js';
 import { pathOf } from '../url-path.js';
 import { hashSessionToken, isSessionTokenShape, newSessionToken } from './session-token.js';
 import { plucked, prepared } from '../db/statements.js';
@@ -20,6 +21,11 @@ export class SignInRequired extends Error {
 }
 
 const cookieOptions = { path: '/', httpOnly: true, sameSite: 'lax' } as const;
+
+/** Sent only over https where the server is reached by https. */
+function cookieOptionsFor(request: FastifyRequest) {
+  return { ...cookieOptions, secure: originOf(request).startsWith('https:') };
+}
 
 /** A live session: its id (the stored hash of its token, never the token) and its owner. */
 export interface Session {
@@ -105,15 +111,30 @@ export const sessionPlugin = fp(
       return ownerId === undefined ? null : Number(ownerId);
     }
 
-    /** The live session of a token, marked as used now: the idle time starts again. */
-    function sessionOfToken(token: string | undefined): Session | null {
+    /**
+     * The live session of a token, marked as used now: the idle time starts again. `slid` says
+     * whether that moved its end.
+     */
+    function sessionOfToken(token: string | undefined): (Session & { slid: boolean }) | null {
       if (!isSessionTokenShape(token)) return null;
       const id = hashSessionToken(token);
       const ownerId = ownerOfLive(id);
       if (ownerId === null) return null;
       const now = app.clock.now();
-      touch.run(now, id, now - touchPrecisionMs);
-      return { id, ownerId };
+      const slid = touch.run(now, id, now - touchPrecisionMs).changes > 0;
+      return { id, ownerId, slid };
+    }
+
+    /**
+     * The cookie lives as long as the session may stay unused, so that it outlasts a restart of
+     * the app (a phone's cookie store drops cookies without a lifetime when the app starts),
+     * and is renewed whenever the session's end moves.
+     */
+    function setSessionCookie(reply: FastifyReply, token: string): void {
+      reply.setCookie(sessionCookieName, token, {
+        ...cookieOptionsFor(reply.request),
+        maxAge: Math.floor(idleMs / 1000),
+      });
     }
 
     function ended(sessionIds: readonly string[]): void {
@@ -144,13 +165,13 @@ export const sessionPlugin = fp(
       start(reply, ownerId) {
         forget(reply.request.cookies[sessionCookieName]);
         const token = sessions.create(ownerId);
-        reply.setCookie(sessionCookieName, token, cookieOptions);
+        setSessionCookie(reply, token);
         reply.request.ownerId = ownerId;
         reply.request.sessionId = hashSessionToken(token);
       },
       end(request, reply) {
         forget(request.cookies[sessionCookieName]);
-        reply.clearCookie(sessionCookieName, cookieOptions);
+        reply.clearCookie(sessionCookieName, cookieOptionsFor(request));
         request.ownerId = null;
         request.sessionId = null;
       },
@@ -175,8 +196,10 @@ export const sessionPlugin = fp(
     });
     app.decorateRequest('sessionId', null);
 
-    app.addHook('onRequest', async (request) => {
-      const session = sessionOfToken(request.cookies[sessionCookieName]);
+    app.addHook('onRequest', async (request, reply) => {
+      const token = request.cookies[sessionCookieName];
+      const session = sessionOfToken(token);
+      if (session?.slid && token) setSessionCookie(reply, token);
       request.ownerId = session?.ownerId ?? null;
       request.sessionId = session?.id ?? null;
       if (request.ownerId === null && needsOwner(request)) {

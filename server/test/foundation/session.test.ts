@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ensureOwner } from '../../src/accounts/owners.js';
 import { ok } from '../../src/envelope.js';
-import { testServer, type TestServer } from '../helpers.js';
+import { testServer, type TestServer, type TestServerOptions } from '../helpers.js';
 
 let server: TestServer;
 
-beforeEach(async () => {
-  server = await testServer();
-  const { app } = server;
-  // Stand-ins for the sign-in and sign-out operations of the accounts area.
+/** A server with stand-ins for the sign-in and sign-out operations of the accounts area. */
+async function sessionServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const made = await testServer(options);
+  const { app } = made;
   app.post('/test/sign-in', async (_request, reply) => {
     app.sessions.start(reply, ensureOwner(app.db, '13800000001'));
     return ok(null);
@@ -19,6 +19,11 @@ beforeEach(async () => {
     return ok(request.ownerId);
   });
   app.post('/api/services/app/Test/WhoAmI', async (request) => ok(request.ownerId));
+  return made;
+}
+
+beforeEach(async () => {
+  server = await sessionServer();
 });
 
 afterEach(() => server.close());
@@ -42,10 +47,10 @@ function whoAmI(cookie?: string) {
 }
 
 describe('sessions', () => {
-  it('start sets an HttpOnly, SameSite=Lax session cookie for the whole site, holding 32 random bytes', async () => {
+  it('start sets an HttpOnly, SameSite=Lax session cookie for the whole site, holding 32 random bytes, for the idle period', async () => {
     const first = await signInByRoute();
     expect(first.setCookie).toMatch(
-      /^lumaro_sid=[A-Za-z0-9_-]{43}; Path=\/; HttpOnly; SameSite=Lax$/,
+      /^lumaro_sid=[A-Za-z0-9_-]{43}; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Lax$/,
     );
     expect((await signInByRoute()).cookie).not.toBe(first.cookie);
   });
@@ -94,6 +99,38 @@ describe('sessions', () => {
     now += 30 * day;
     expect((await whoAmI(kept)).statusCode).toBe(401);
     expect(server.app.sessions.fromCookieHeader(kept)).toBeNull();
+  });
+
+  it('renews the cookie for the whole idle period as the session slides, at most once a minute', async () => {
+    await server.close();
+    let now = Date.UTC(2024, 2, 1);
+    server = await sessionServer({ now: () => now, sessionIdleMs: 2 * 60 * 60_000 });
+    const cookie = await server.signIn('13800000001');
+    const renewal = async () => (await whoAmI(cookie)).headers['set-cookie'];
+    now += 30_000;
+    expect(await renewal()).toBeUndefined();
+    now += 60 * 60_000;
+    expect(await renewal()).toBe(`${cookie}; Max-Age=7200; Path=/; HttpOnly; SameSite=Lax`);
+    expect(await renewal()).toBeUndefined();
+    now += 3 * 60 * 60_000;
+    expect(await renewal()).toBeUndefined();
+  });
+
+  it.each([
+    ['http', {}, false],
+    ['https behind its public address', { publicUrl: 'https://owner.example.cn' }, true],
+  ])('over %s the cookie is Secure: %s', async (_case, options, secure) => {
+    await server.close();
+    server = await sessionServer(options);
+    const { setCookie, cookie } = await signInByRoute();
+    const signOut = await server.app.inject({
+      method: 'POST',
+      url: '/test/sign-out',
+      headers: { cookie },
+    });
+    for (const header of [setCookie, String(signOut.headers['set-cookie'])]) {
+      expect(header.split('; ').includes('Secure')).toBe(secure);
+    }
   });
 
   it('finds the owner from a raw Cookie header', async () => {
