@@ -44,4 +44,29 @@ export default tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
+  {
+    // A promise nobody awaits or catches loses its failure; one passed where a callback's result
+    // is ignored does too.
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', '*.ts', 'scripts/**/*.ts'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: {
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.spec.json',
+          './src/platform/web-update/tsconfig.sw.json',
+          './server/tsconfig.json',
+          './e2e/tsconfig.json',
+          './tsconfig.tools.json',
+          './scripts/bench/bare-tabs/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 );

@@ -1,5 +1,6 @@
-// Runs every test layer (app unit tests, server tests, end-to-end) and ends with one line:
-// "N passed, N failed". The app is built first, because the end-to-end layer serves the build.
+// Runs lint, every type check and every test layer (app unit tests, server tests, end-to-end)
+// and ends with one line: "N passed, N failed". Lint and the type checks count one each. The app
+// is built first, because the end-to-end layer serves the build.
 // Without a browser nothing starts: the browser step says what is missing.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -60,11 +61,19 @@ function record(name, counts, code) {
 // The icon subset and the update worker are made once here, before the test build and the
 // production build start together: both then find the subset current.
 await makeGeneratedSources(fileURLToPath(new URL('..', import.meta.url)));
-const [unit, server, build] = await Promise.all([
+const [lint, types, unit, server, build] = await Promise.all([
+  run('lint', 'npm', ['run', 'lint']),
+  run('type checks', 'npm', ['run', 'typecheck']),
   run('app unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']),
   run('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']),
   run('production build', 'npx', ['ng', 'build', '--no-progress']),
 ]);
+// Vitest strips types without checking them, so each layer's types are checked on their own.
+for (const [name, check] of [
+  ['lint', lint],
+  ['type checks', types],
+])
+  record(name, { passed: check.code === 0 ? 1 : 0, failed: 0, skipped: 0 }, check.code);
 record('app unit tests', vitestCounts(unit.output), unit.code);
 record('server tests', vitestCounts(server.output), server.code);
 

@@ -172,7 +172,7 @@ describe('ProfilePage avatar', () => {
   async function pick(s: Awaited<ReturnType<typeof openScreen>>, entry: string) {
     const sheet = await openSheet(s);
     const buttons = sheet.buttons as ActionSheetButton[];
-    buttons.find((b) => b.text === entry)?.handler?.();
+    await buttons.find((b) => b.text === entry)?.handler?.();
     await s.screen.settle();
   }
 
