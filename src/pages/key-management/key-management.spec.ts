@@ -221,22 +221,28 @@ describe('KeyManagementPage', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('adds one key for taps while one is on its way, and another for a tap after it', async () => {
+  it('adds a key for every tap, also while the one before is on its way', async () => {
     const { host, backend, render, cards } = await openKeys(KeyManagementPage, []);
     const add = host.querySelector<HTMLElement>('.add');
     const ADD = '/api/services/app/CustomerSetting/AddKey';
     add?.click();
     add?.click();
     const sent = backend.match(ADD);
-    expect(sent.map((r) => r.request.body)).toEqual(['{"cityID":3,"listingID":"\\"L-1\\""}']);
+    expect(sent.map((r) => r.request.body)).toEqual([
+      '{"cityID":3,"listingID":"\\"L-1\\""}',
+      '{"cityID":3,"listingID":"\\"L-1\\""}',
+    ]);
     sent[0].flush('{"success":true}');
+    sent[1].flush('{"success":true}');
     await render();
-    answer(backend, GET_KEYS, { success: true, result: [houseKey()] });
+    const reloads = backend.match(`/api/services/app/${GET_KEYS}`);
+    expect(reloads).toHaveLength(2);
+    reloads[0].flush(JSON.stringify({ success: true, result: [houseKey({ keyID: 1 })] }));
+    reloads[1].flush(
+      JSON.stringify({ success: true, result: [houseKey({ keyID: 1 }), houseKey({ keyID: 2 })] }),
+    );
     await render();
-    expect(cards()).toHaveLength(1);
-    add?.click();
-    backend.expectOne(ADD).flush('{"success":false}');
-    await render();
+    expect(cards()).toHaveLength(2);
     backend.verify();
   });
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { HouseKey } from '../../models/house-key';
 import { ToastPort } from '../../platform/toast';
-import { oneAtATime } from '../../utils/in-flight';
 import { keyScreenParts } from '../shared/key-screen-parts';
 import { KeyScreen } from '../shared/key-screen';
 
@@ -16,13 +15,13 @@ import { KeyScreen } from '../shared/key-screen';
 export class KeyManagementPage extends KeyScreen {
   private readonly toast = inject(ToastPort);
 
-  /** The server creates and names the key; a tap adds one unless the last one is on its way. */
-  readonly addKey = oneAtATime(async (): Promise<void> => {
+  /** The server creates and names the key; every tap asks for one more, also while one is on its way. */
+  async addKey(): Promise<void> {
     const request = { cityID: this.cityID(), listingID: this.listingID() };
     const reply = await this.whileOpen(this.myHouse.addKey(request)).catch(() => undefined);
     if (reply?.success) await this.updatedata();
     else this.actionFailure.tell(reply);
-  });
+  }
 
   async updatekey(key: HouseKey): Promise<void> {
     const success = await this.sendConfirmation(key);
