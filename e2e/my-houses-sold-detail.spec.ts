@@ -70,7 +70,8 @@ test('closed houses show their facts and slides; sold ones lead to their keys', 
   await list.getByText('金桂苑 6栋1702').click();
   await expect(screen.locator('ion-title')).toHaveText('停售房源');
   await expect(screen.getByRole('button', { name: '更多' })).toBeVisible();
-  await expect(screen.locator('app-slides img')).toHaveCount(0);
+  await expect(screen.locator('app-slides')).toBeVisible();
+  await expect(screen.locator('img')).toHaveCount(0);
   await expect(screen.locator('.fact-line').nth(1)).toHaveText('楼层:17/30层朝向:南北');
   await expect(page.locator('app-my-house')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: 'test-results/my-houses-stopped-detail.png' });

@@ -109,7 +109,7 @@ describe('MySoldDetailPage', () => {
     fail(backend.expectOne(DETAIL_URL));
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
-    expect(host.querySelector('.figures, .fact-line, .no-picture, app-slides')).toBeNull();
+    expect(host.querySelector('.figures, .fact-line, app-slides')).toBeNull();
     expect(texts('app-load-notice')).toEqual(['房源信息加载失败重试']);
     host.querySelector<HTMLElement>('app-load-notice button')?.click();
     await reply({ success: true, result: DETAIL });
@@ -117,13 +117,15 @@ describe('MySoldDetailPage', () => {
     expect(host.querySelector('app-load-notice')).toBeNull();
   });
 
-  it('a record without pictures shows the placeholder; absent values drop their units', async () => {
+  it('a record without pictures shows empty slides; absent values drop their units', async () => {
     const { host, reply, texts, parts } = await mount('StopSellHouseList');
     await reply({
       success: true,
       result: { ...DETAIL, layoutImageURLs: [], totalPrice: null, unitPrice: null },
     });
-    expect(host.querySelector('.no-picture')?.getAttribute('alt')).toBe('暂无图片');
+    const slides = host.querySelector<HTMLElement>('app-slides');
+    expect(slides?.getBoundingClientRect().height).toBeGreaterThan(0);
+    expect(host.querySelectorAll('img')).toHaveLength(0);
     expect(texts('.figures strong')).toEqual(['', '3室2厅', '89.5']);
     expect(parts('.fact-line')[0]).toBe('单价:|小区:阳光花园');
   });
