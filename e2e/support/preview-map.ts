@@ -2,7 +2,7 @@ import { expect, type Locator } from '@playwright/test';
 
 /**
  * The map in this container shows the local server's "googlelite" tiles, every one of them
- * loaded and drawn, with the sample community's pink outline on top.
+ * loaded and drawn, with the sample community's pink outline, lightly filled, on top.
  */
 export async function expectSampleMapDrawn(container: Locator): Promise<void> {
   const tiles = container.locator('img.leaflet-tile');
@@ -16,5 +16,7 @@ export async function expectSampleMapDrawn(container: Locator): Promise<void> {
   await expect(outline).toHaveCount(1);
   await expect(outline).toHaveAttribute('stroke', 'pink');
   await expect(outline).toHaveAttribute('stroke-width', '2');
-  await expect(outline).toHaveAttribute('fill', 'none');
+  // No fill options are given: Leaflet's own default shades the inside in the stroke colour.
+  await expect(outline).toHaveAttribute('fill', 'pink');
+  await expect(outline).toHaveAttribute('fill-opacity', '0.2');
 }

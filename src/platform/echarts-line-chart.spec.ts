@@ -44,13 +44,16 @@ describe('EChartsLineChart', () => {
     expect(area.querySelector('canvas')).toBeNull();
   });
 
-  it('gives the chart one legend entry, the date axis and one stacked line', () => {
-    expect(lineChartOption(series)).toMatchObject({
+  it('gives the chart one legend entry, the date axis, a plain value axis and one stacked line', () => {
+    const option = lineChartOption(series);
+    // The value axis carries no options beyond its type.
+    expect(option.yAxis).toEqual({ type: 'value' });
+    expect(option).toMatchObject({
       tooltip: {},
       legend: {
         data: ['小区价格走势'],
         icon: 'bar',
-        textStyle: { color: '#595959' },
+        textStyle: { color: '#ccc' },
         left: '0%',
         bottom: '80%',
       },

@@ -22,14 +22,12 @@ export function lineChartOption(series: LineChartSeries): LineChartOption {
     legend: {
       data: [series.name],
       icon: 'bar',
-      // Dark enough to read on white; the light grey of old was not.
-      textStyle: { color: '#595959' },
+      textStyle: { color: '#ccc' },
       left: '0%',
       bottom: '80%',
     },
     xAxis: { type: 'category', data: [...series.labels] },
-    // Prices vary little against their size; an axis from zero would flatten the line.
-    yAxis: { type: 'value', scale: true },
+    yAxis: { type: 'value' },
     series: [{ name: series.name, type: 'line', stack: '总量', data: [...series.values] }],
   };
 }

@@ -97,7 +97,6 @@ class LeafletMapView implements MapView {
         color: style.strokeColor,
         weight: style.strokeWeight,
         opacity: style.strokeOpacity,
-        fill: false,
       })
       .addTo(this.map);
   }

@@ -10,7 +10,7 @@ export interface MapBounds {
   northEast: MapPoint;
 }
 
-/** How a polygon's outline is drawn; it has no fill. */
+/** How a polygon's outline is drawn; its inside takes the map's own default fill. */
 export interface PolygonStyle {
   strokeColor: string;
   strokeWeight: number;
