@@ -69,3 +69,32 @@ test('an owner without houses sees the no-data picture alone', async ({ page }) 
   await settledOver(page, 'app-contact');
   await page.screenshot({ path: 'test-results/my-houses-empty.png' });
 });
+
+test('a pressed card ripples from the touch, whether it opens anything or not', async ({
+  page,
+}) => {
+  const screen = await openMyHouses(page);
+  await settledOver(page, 'app-contact');
+  const press = async (title: string) => {
+    const pressed = card(screen, title);
+    const box = await pressed.boundingBox();
+    if (!box) throw new Error(`no card ${title}`);
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(pressed).toHaveClass(/ion-activated/);
+    await expect(pressed.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
+    return pressed;
+  };
+
+  const pending = await press('枫林苑');
+  await page.screenshot({ path: 'test-results/my-houses-pressed.png' });
+  await page.mouse.up();
+  await expect(pending).not.toHaveClass(/ion-activated/);
+  await expect(page.locator('app-my-listing-detail, app-my-sold-detail')).toHaveCount(0);
+
+  await press('翠湖花园');
+  await page.mouse.up();
+  await expect(page.locator('app-my-listing-detail ion-title')).toHaveText('待售房源');
+  // One ripple went from card to card.
+  await expect(screen.locator('.house ion-ripple-effect')).toHaveCount(1);
+});

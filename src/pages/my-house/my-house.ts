@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import { MeasuredRows } from '../../components/measured-rows/measured-rows';
+import { TapFeedback } from '../../components/tap-feedback/tap-feedback';
 import type { ListingSummary } from '../../models/listing-summary';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
@@ -44,6 +45,7 @@ import { whileOpen } from '../../utils/while-open';
     LoadNotice,
     MeasuredRows,
     NgTemplateOutlet,
+    TapFeedback,
     DISPLAY_PIPES,
   ],
 })
