@@ -14,6 +14,7 @@ import { ToastPort } from '../platform/toast';
 import { EventBus } from '../providers/event-bus';
 import { RootNav } from '../providers/nav-stack';
 import { SecondHouse } from '../providers/second-house/second-house';
+import { FirstScreen } from '../pages/tabs/first-screen';
 import { TabsPage } from '../pages/tabs/tabs';
 import { APP_SETTINGS, DEFAULT_APP_SETTINGS } from '../providers/app-settings';
 import { FakeUpdateClient } from '../testing/update-client-fake';
@@ -34,6 +35,7 @@ async function startApp({
   systemUi = new FakeSystemUi(),
   push = new FakePushClient(),
   updateClient = new FakeUpdateClient(),
+  firstScreen = new FirstScreen(),
 } = {}) {
   const storage = new MemoryStorage();
   const lifecycle = new FakeLifecycle();
@@ -55,6 +57,7 @@ async function startApp({
       { provide: StoragePort, useValue: storage },
       { provide: AppLifecyclePort, useValue: lifecycle },
       { provide: ToastPort, useValue: toast },
+      { provide: FirstScreen, useValue: firstScreen },
     ],
   });
   const fixture = TestBed.createComponent(MyApp);
@@ -62,6 +65,16 @@ async function startApp({
   await until(() => !!host.querySelector('app-tabs'), 'the tabs');
   const events = TestBed.inject(EventBus);
   return { fixture, host, storage, lifecycle, toast, updateClient, push, hub, events };
+}
+
+/** A first screen whose later work waits until the test lets it go. */
+class HeldFirstScreen extends FirstScreen {
+  release!: () => void;
+  private readonly held = new Promise<void>((resolve) => (this.release = resolve));
+  override async afterFirstLoad(): Promise<void> {
+    await this.held;
+    await super.afterFirstLoad();
+  }
 }
 
 /** Notes what the app had done when it hid the splash, that is, when the first screen showed. */
@@ -175,6 +188,21 @@ describe('MyApp', () => {
     events.publish('login', { userName: '13800000000' });
     events.publish('login');
     events.publish('logout');
+    expect(push.calls.filter((call) => call.startsWith('setTags'))).toEqual([
+      'setTags []',
+      'setTags ["13800000000"]',
+    ]);
+  });
+
+  it('a "login" before the push setup has run still ends with the owner tagged', async () => {
+    const firstScreen = new HeldFirstScreen();
+    const { push, events } = await startApp({ firstScreen });
+    events.publish('login', { userName: '13800000000' });
+    expect(push.calls).toEqual([]);
+    firstScreen.release();
+    await until(() => push.calls.includes('setTags []'), 'the push setup');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(push.calls[0]).toBe('init');
     expect(push.calls.filter((call) => call.startsWith('setTags'))).toEqual([
       'setTags []',
       'setTags ["13800000000"]',

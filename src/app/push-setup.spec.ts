@@ -170,6 +170,33 @@ describe('push setup', () => {
     expect(push.calls).toEqual(calls);
   });
 
+  it.each([
+    {
+      name: 'before the setup: tagged right after the setup empties the tags',
+      steps: ['login 13800000000', 'start'],
+      tags: ['setTags []', 'setTags ["13800000000"]'],
+    },
+    {
+      name: 'twice before the setup: only the latest owner is tagged',
+      steps: ['login 13800000000', 'login 13900000001', 'start'],
+      tags: ['setTags []', 'setTags ["13900000001"]'],
+    },
+    {
+      name: 'after the setup: tagged at once',
+      steps: ['start', 'login 13800000000'],
+      tags: ['setTags []', 'setTags ["13800000000"]'],
+    },
+  ])('a sign-in $name', ({ steps, tags }) => {
+    const { push, setup } = setUp('android');
+    for (const step of steps) {
+      if (step === 'start') setup.start(notifyPages);
+      else setup.tagOwner(step.split(' ')[1]);
+    }
+    expect(push.calls.filter((call) => call.startsWith('setTags'))).toEqual(tags);
+    // No tag is set before the client has been started.
+    expect(push.calls[0]).toBe('init');
+  });
+
   it('a failing client changes nothing and throws nothing', async () => {
     const { push, setup, nav } = setUp('android');
     push.failing = true;

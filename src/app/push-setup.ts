@@ -39,6 +39,9 @@ export class PushSetup {
   private readonly device = inject(DevicePort);
   private readonly rootNav = inject(RootNav);
   private readonly browser = inject(InAppBrowserPort);
+  private started = false;
+  /** An owner who signed in before the setup ran: tagged right after its emptying of the tags. */
+  private ownerBeforeStart?: string;
 
   /** The setup steps, in order, none waiting for what the one before started. */
   start(pages: NotifyPages): void {
@@ -49,10 +52,21 @@ export class PushSetup {
     quietly(() => this.push.addOpenNotificationListener((n) => quietly(() => this.open(n, pages))));
     // Whoever was signed in before a restart gets the device's notifications no more.
     quietly(() => this.push.setTags({ tags: [] }));
+    this.started = true;
+    if (this.ownerBeforeStart !== undefined) this.tagOwner(this.ownerBeforeStart);
   }
 
-  /** After a sign-in the device carries exactly the owner's user name. */
+  /**
+   * After a sign-in the device carries exactly the owner's user name. The setup starts once the
+   * first screen is up, so a sign-in may come first: its tag then follows the setup's, which
+   * would otherwise empty it, and the client is started by then. The client applies the calls in
+   * the order they are made.
+   */
   tagOwner(userName: string): void {
+    if (!this.started) {
+      this.ownerBeforeStart = userName;
+      return;
+    }
     quietly(() => this.push.setTags({ tags: [userName] }));
   }
 
