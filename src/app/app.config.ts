@@ -43,6 +43,7 @@ import { UpdateClient } from '../platform/update-client';
 import { AppConfig } from '../providers/app-config';
 import { APP_SETTINGS } from '../providers/app-settings';
 import { provideRequestPipeline } from '../providers/request-pipeline';
+import { MATERIAL_GLYPHS } from '../utils/material-glyphs';
 
 /** Each platform port's implementation for where the app runs, chosen once at start. */
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -83,7 +84,13 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
+    // The platform's own look (iOS title bars, dialogs and swipe back on an iPhone), with the
+    // Material back arrow on every platform.
+    provideIonic({
+      backButtonIcon: MATERIAL_GLYPHS.back,
+      hardwareBackButton: true,
+      useSetInputAPI: true,
+    }),
     provideRequestPipeline(),
     ...platformProviders(),
     provideAppInitializer(() =>

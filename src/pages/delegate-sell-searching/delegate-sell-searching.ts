@@ -25,6 +25,7 @@ import { NavStack } from '../../providers/nav-stack';
 import { searchLevel } from './search-levels';
 import type { SearchParams } from '../shared/search-params';
 import { whileOpen } from '../../utils/while-open';
+import { MATERIAL_GLYPHS } from '../../utils/material-glyphs';
 
 /** The address picker of one level: search as the owner types, tap one to hand it back. */
 @Component({
@@ -48,6 +49,7 @@ export class DelegateSellSearching implements OnInit {
   private readonly appService = inject(AppService);
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavStack);
+  readonly glyphs = MATERIAL_GLYPHS;
   private readonly whileOpen = whileOpen();
 
   readonly searchParams = input<SearchParams | ''>();

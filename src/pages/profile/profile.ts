@@ -16,6 +16,7 @@ import { parseUploadReply } from './upload-reply';
 import { AccountPage } from '../../components/account-form/account-page';
 import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 import { oneAtATime } from '../../utils/in-flight';
+import { MATERIAL_GLYPHS } from '../../utils/material-glyphs';
 
 /** The signed-in owner's profile: form of address, privacy choice and avatar. */
 @Component({
@@ -44,6 +45,7 @@ export class ProfilePage extends AccountPage {
   readonly Editing = signal(false);
   /** "称呼" with four non-breaking spaces between its two characters. */
   readonly realNameLabel = '称\u00a0\u00a0\u00a0\u00a0呼';
+  readonly glyphs = MATERIAL_GLYPHS;
 
   constructor() {
     super();
