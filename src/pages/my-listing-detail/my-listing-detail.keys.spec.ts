@@ -179,6 +179,21 @@ describe('agent key icons and the key handover', () => {
     expect(mask()).toBeNull();
   });
 
+  it('Escape closes every open picker and the layer under them', async () => {
+    const { tapKey, pickerNames, render, mask, card } = await openAgents([
+      agent(),
+      agent({ agentID: 502, name: '李经纪' }),
+    ]);
+    await tapKey('王经纪', { success: true, result: [FREE] });
+    await tapKey('李经纪', { success: true, result: [FREE] });
+    card('李经纪')
+      .querySelector('key-list button')
+      ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await render();
+    expect([pickerNames('王经纪'), pickerNames('李经纪')]).toEqual([[], []]);
+    expect(mask()).toBeNull();
+  });
+
   it('pickers start closed when the agent segment is shown again', async () => {
     const { page, tapKey, pickerNames, render, mask } = await openAgents([agent()]);
     await tapKey('王经纪', { success: true, result: [FREE] });

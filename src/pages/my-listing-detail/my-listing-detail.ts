@@ -75,6 +75,7 @@ function withOrWithout<T>(set: ReadonlySet<T>, item: T, present: boolean): Reado
   styleUrl: './my-listing-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PopoverController],
+  host: { '(document:keydown.escape)': 'closePickersOnEscape($event)' },
   imports: [
     AgentCards,
     BackButton,
@@ -240,6 +241,13 @@ export class MyListingDetailPage implements OnInit {
   /** Closes every open key picker, and with them the layer under them. */
   maskHide(): void {
     this.openPickers.set(new Set());
+  }
+
+  /** Escape closes open pickers as a tap beside them does; nothing else takes that press. */
+  closePickersOnEscape(event: Event): void {
+    if (!this.anyPickerOpen()) return;
+    event.stopPropagation();
+    this.maskHide();
   }
 
   /**
