@@ -8,8 +8,8 @@ test("the home tab shows city 3's banners, and a banner opens its page in a new 
   const home = page.locator('app-home');
   const header = home.locator('.header-strip');
   const middle = home.locator('.middle-strip');
-  await expect(header.getByRole('button', { name: /^广告/ })).toHaveCount(3);
-  await expect(middle.getByRole('button', { name: /^广告/ })).toHaveCount(2);
+  await expect(header.getByRole('button', { name: /^顶部广告 \d$/ })).toHaveCount(3);
+  await expect(middle.getByRole('button', { name: /^中部广告 \d$/ })).toHaveCount(2);
   await expect(header.locator('.pager .dot')).toHaveCount(3);
   await expect(middle.locator('.pager')).toHaveCount(0);
   for (const picture of await home.locator('.slide img').all()) {
@@ -23,7 +23,7 @@ test("the home tab shows city 3's banners, and a banner opens its page in a new 
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 
   const opened = page.waitForEvent('popup');
-  await header.getByRole('button', { name: '广告 1' }).click();
+  await header.getByRole('button', { name: '顶部广告 1' }).click();
   const promotion = await opened;
   await promotion.waitForLoadState();
   expect(new URL(promotion.url()).pathname).toMatch(/\/banners\/promo\/.+\.html$/);

@@ -9,7 +9,7 @@ defineCustomElement();
  */
 @Component({
   selector: 'app-back-button',
-  template: '<ion-back-button text="" />',
+  template: '<ion-back-button text="" aria-label="返回" />',
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

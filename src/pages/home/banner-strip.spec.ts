@@ -14,6 +14,7 @@ function mount(count: number) {
   const fixture = TestBed.createComponent(BannerStrip);
   fixture.componentRef.setInput('slides', slides(count));
   fixture.componentRef.setInput('pager', true);
+  fixture.componentRef.setInput('name', '顶部广告');
   // Rendered by hand: the framework's own scheduling would wait on the fake timers.
   fixture.detectChanges();
   const host: HTMLElement = fixture.nativeElement;

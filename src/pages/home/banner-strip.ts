@@ -26,6 +26,8 @@ export const AUTOPLAY_MS = 4000;
 })
 export class BannerStrip {
   readonly slides = input.required<readonly SliderItem[]>();
+  /** What a screen reader calls the strip's banners, each with its number. */
+  readonly name = input.required<string>();
   /** Whether the strip shows which banner is current. */
   readonly pager = input(false);
   readonly slideTap = output<string>();

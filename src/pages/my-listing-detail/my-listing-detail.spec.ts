@@ -294,6 +294,14 @@ describe('MyListingDetailPage price charts', () => {
       { name: '房源价格走势', labels: ['2017-05-02'], values: [11250] },
     ]);
     expect(chart.drawn.map((d) => d.element.className)).toEqual(['chart', 'chart']);
+    // A picture to a screen reader, told in words.
+    expect(chart.drawn.map((d) => [d.element.role, d.element.ariaLabel])).toEqual([
+      [
+        'img',
+        '小区价格走势：2个数据点，2017-03-01为10500，2017-04-01为10800，最低10500，最高10800',
+      ],
+      ['img', '房源价格走势：1个数据点，2017-05-02为11250'],
+    ]);
   });
 
   it('draws empty charts for empty price lists, and shows no review heading without reviews', async () => {

@@ -13,3 +13,14 @@ export function priceSeries(
     values: list.map((point) => point.price),
   };
 }
+
+/** What a screen reader says of a chart: its name, its first and last points, its range. */
+export function seriesSummary({ name, labels, values }: LineChartSeries): string {
+  if (values.length === 0) return `${name}：暂无数据`;
+  if (values.length === 1) return `${name}：1个数据点，${labels[0]}为${values[0]}`;
+  const last = values.length - 1;
+  return (
+    `${name}：${values.length}个数据点，${labels[0]}为${values[0]}，${labels[last]}为${values[last]}，` +
+    `最低${Math.min(...values)}，最高${Math.max(...values)}`
+  );
+}

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
@@ -11,7 +12,7 @@ import type { AgentReview } from '../../models/agent-review';
 import type { PriceData } from '../../models/price-data';
 import { LineChartPort } from '../../platform/line-chart';
 import { ChartArea } from './chart-area';
-import { priceSeries } from './price-series';
+import { priceSeries, seriesSummary } from './price-series';
 
 /** How often the trends look for their chart areas after being shown. */
 const CHART_CHECK_MS = 100;
@@ -31,6 +32,13 @@ export class PriceTrends implements OnInit {
   readonly reviews = input.required<readonly AgentReview[]>();
   /** Charts are drawn only from prices that came: no empty axes for a failed read. */
   readonly pricesShown = input(true);
+  readonly communitySeries = computed(() =>
+    priceSeries('小区价格走势', this.priceData().communityPriceData),
+  );
+  readonly listingSeries = computed(() =>
+    priceSeries('房源价格走势', this.priceData().listingPriceData),
+  );
+  readonly summary = seriesSummary;
   private readonly communityChart = viewChild('communityChart', { read: ChartArea });
   private readonly listingChart = viewChild('listingChart', { read: ChartArea });
 
@@ -57,10 +65,9 @@ export class PriceTrends implements OnInit {
   }
 
   private async drawCharts(community: HTMLElement, listing: HTMLElement): Promise<void> {
-    const data = this.priceData();
     try {
-      await this.chart.draw(community, priceSeries('小区价格走势', data.communityPriceData));
-      await this.chart.draw(listing, priceSeries('房源价格走势', data.listingPriceData));
+      await this.chart.draw(community, this.communitySeries());
+      await this.chart.draw(listing, this.listingSeries());
     } catch (failure) {
       console.error('The price charts could not be drawn', failure);
     }
