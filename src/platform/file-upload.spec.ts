@@ -2,6 +2,7 @@ import { rememberPickedFile } from './picked-files';
 import { UploadFailure, WebFileUpload } from './file-upload';
 
 const UPLOAD_URL = 'https://owner.example.test/Profile/ChangeProfilePicture';
+const timeoutMs = 15_000;
 
 function replyWith(status: number, body = ''): Response {
   return new Response(body, { status });
@@ -12,7 +13,11 @@ describe('WebFileUpload', () => {
     const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
     const address = rememberPickedFile(picture);
     const fetch = vi.spyOn(window, 'fetch').mockResolvedValue(replyWith(200, '{"success":true}'));
-    const result = await new WebFileUpload().upload({ url: UPLOAD_URL, fileUri: address });
+    const result = await new WebFileUpload().upload({
+      url: UPLOAD_URL,
+      fileUri: address,
+      timeoutMs,
+    });
     expect(result).toEqual({ responseCode: 200, response: '{"success":true}' });
     expect(fetch).toHaveBeenCalledTimes(1);
     const [target, init] = fetch.mock.calls[0];
@@ -32,7 +37,7 @@ describe('WebFileUpload', () => {
       .spyOn(window, 'fetch')
       .mockResolvedValueOnce(new Response(new Blob(['jpeg'], { type: 'image/jpeg' })))
       .mockResolvedValueOnce(replyWith(200, 'ok'));
-    await new WebFileUpload().upload({ url: UPLOAD_URL, fileUri: '/pictures/me.jpg' });
+    await new WebFileUpload().upload({ url: UPLOAD_URL, fileUri: '/pictures/me.jpg', timeoutMs });
     expect(fetch.mock.calls[0][0]).toBe('/pictures/me.jpg');
     expect(((fetch.mock.calls[1][1]?.body as FormData).get('file') as File).name).toBe('image.jpg');
   });
@@ -60,10 +65,36 @@ describe('WebFileUpload', () => {
       code === 'file-not-readable' ? '/missing.png' : rememberPickedFile(new Blob(['x']));
     plan();
     const failure = (await new WebFileUpload()
-      .upload({ url: UPLOAD_URL, fileUri: address })
+      .upload({ url: UPLOAD_URL, fileUri: address, timeoutMs })
       .catch((f: unknown) => f)) as UploadFailure | undefined;
     expect(failure?.code).toBe(code);
     expect(failure && 'response' in failure).toBe(false);
     if (code === 'status') expect(failure?.httpStatus).toBe(413);
+  });
+
+  it.each([
+    { name: 'a server that never answers', body: false },
+    { name: 'a reply whose body never ends', body: true },
+  ])('$name fails with "connection" once the time is up, and aborts', async ({ body }) => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.spyOn(window, 'fetch').mockImplementation((_url, init) => {
+      signal = init?.signal ?? undefined;
+      const endless = new Response(new ReadableStream({ start: () => undefined }));
+      // Never settles, as the phone's native stack may do even once aborted.
+      return body ? Promise.resolve(endless) : new Promise<Response>(() => undefined);
+    });
+    const failing = new WebFileUpload()
+      .upload({ url: UPLOAD_URL, fileUri: rememberPickedFile(new Blob(['x'])), timeoutMs })
+      .then(
+        () => undefined,
+        (f: unknown) => f as UploadFailure,
+      );
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await failing)?.code).toBe('connection');
+    expect(signal?.aborted).toBe(true);
+    vi.useRealTimers();
   });
 });

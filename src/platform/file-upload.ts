@@ -6,6 +6,8 @@ export interface UploadOptions {
   url: string;
   /** The local address of the file. */
   fileUri: string;
+  /** How long the server may take to answer before the upload counts as failed, in ms. */
+  timeoutMs: number;
 }
 
 /** A completed upload: the server's reply status and its body as text. */
@@ -47,17 +49,33 @@ function failure(code: UploadFailure['code'], message: string, httpStatus?: numb
 
 /** In a browser: reads the picked file (or the file at its URL) and POSTs it with the cookies. */
 export class WebFileUpload extends FileUploadPort {
-  async upload({ url, fileUri }: UploadOptions): Promise<UploadResult> {
+  async upload({ url, fileUri, timeoutMs }: UploadOptions): Promise<UploadResult> {
     const picture = await this.read(fileUri);
     const body = new FormData();
     body.append(FIELD_NAME, picture, fileName(picture.type));
     let reply: Response;
     let text: string;
+    const abort = new AbortController();
+    // The phone's native HTTP stack may not heed the abort: the upload gives up all the same.
+    const gaveUp = new Promise<never>((_, reject) =>
+      abort.signal.addEventListener('abort', () =>
+        reject(new Error(`no reply within ${timeoutMs} ms`)),
+      ),
+    );
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      reply = await fetch(url, { method: 'POST', body, credentials: 'include' });
-      text = reply.ok ? await reply.text() : '';
+      const sent = fetch(url, {
+        method: 'POST',
+        body,
+        credentials: 'include',
+        signal: abort.signal,
+      });
+      reply = await Promise.race([sent, gaveUp]);
+      text = reply.ok ? await Promise.race([reply.text(), gaveUp]) : '';
     } catch (error) {
       throw failure('connection', String(error));
+    } finally {
+      clearTimeout(timer);
     }
     if (!reply.ok) throw failure('status', `upload answered ${reply.status}`, reply.status);
     return { responseCode: reply.status, response: text };

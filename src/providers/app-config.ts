@@ -12,4 +12,5 @@ export class AppConfig {
   readonly HostRoot = this.Host + 'api/services/app/';
   readonly HubUrl = this.Host + HUB_PATH;
   readonly PushServiceUrl = this.Host + 'push/';
+  readonly RequestTimeoutMs = this.settings.requestTimeoutMs;
 }

@@ -8,6 +8,11 @@ export interface AppSettings {
   productionHost: string;
   /** Base URL of the test server, ending in "/". */
   testHost: string;
+  /**
+   * How long a request to the server may go unanswered before it counts as failed, in ms: a
+   * hanging server then ends in the screen's failure path instead of holding the loading layer.
+   */
+  requestTimeoutMs: number;
   /** The version of the installed app; the update service offers releases made for it. */
   appVersion: string;
   /** Base URL of the update service, ending in "/" (a phone build sets the plugin's instead). */
@@ -31,6 +36,7 @@ export function appSettingsFor(host: string): AppSettings {
     isDebug: false,
     productionHost: host,
     testHost: host,
+    requestTimeoutMs: 15_000,
     appVersion: '1.0.0',
     updateServiceUrl: host + 'updates/',
     customerServicePhone: '400-000-0000',

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AppConfig } from './app-config';
 import { PubSubService } from './pubsub.service';
 import { provideTestApp } from '../testing/test-app';
 import { ServerApi } from './server-api';
@@ -140,5 +141,33 @@ describe('request pipeline', () => {
       'afterRequestEvent',
       'afterRequestEvent',
     ]);
+  });
+
+  describe('a request left unanswered', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails as one without a reply once the set time is up, and is given up', async () => {
+      const { marks, service, backend } = setUp();
+      const timeoutMs = TestBed.inject(AppConfig).RequestTimeoutMs;
+      expect(timeoutMs).toBe(15_000);
+      const failed = service.ping().catch((reason: unknown) => reason);
+      const req = backend.expectOne(url);
+      await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const reason = await failed;
+      expect(reason instanceof HttpErrorResponse && reason.status).toBe(0);
+      expect(req.cancelled).toBe(true);
+      expect(marks).toEqual(['beforeRequestEvent', 'afterRequestEvent']);
+    });
+
+    it('an answer within the time completes as usual', async () => {
+      const { service, backend } = setUp();
+      const answered = service.ping();
+      await vi.advanceTimersByTimeAsync(14_999);
+      backend.expectOne(url).flush('{"success":true,"result":1}');
+      expect(await answered).toEqual({ success: true, result: 1 });
+    });
   });
 });

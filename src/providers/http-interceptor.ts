@@ -1,6 +1,7 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { defer, Observable, tap, throwError } from 'rxjs';
+import { defer, Observable, tap, throwError, timeout } from 'rxjs';
+import { AppConfig } from './app-config';
 import { PubSubService } from './pubsub.service';
 
 export interface RequestOptions {
@@ -14,12 +15,14 @@ const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
 
 /**
  * The app's one HTTP client. It marks the start and the end of every request for the loading
- * layer and sends the server's cookies with every request, same origin or not.
+ * layer and sends the server's cookies with every request, same origin or not. A request left
+ * unanswered for the configured time is given up, and fails as one without a reply would.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpInterceptor {
   private readonly http = inject(HttpClient);
   private readonly pubsub = inject(PubSubService);
+  private readonly timeoutMs = inject(AppConfig).RequestTimeoutMs;
 
   request(url: string, options?: RequestOptions): Observable<TextResponse> {
     return this.send('GET', url, null, options);
@@ -70,11 +73,24 @@ export class HttpInterceptor {
             responseType: 'text',
             withCredentials: true,
           })
-          .pipe(tap({ next: end, error: end, finalize: end }));
+          .pipe(
+            // Giving up unsubscribes, which aborts the request under way.
+            timeout({ first: this.timeoutMs, with: () => throwError(() => this.timedOut(url)) }),
+            tap({ next: end, error: end, finalize: end }),
+          );
       } catch (failure) {
         end();
         return throwError(() => failure);
       }
+    });
+  }
+
+  private timedOut(url: string): HttpErrorResponse {
+    return new HttpErrorResponse({
+      error: new Error(`no reply within ${this.timeoutMs} ms`),
+      status: 0,
+      statusText: 'Timeout',
+      url,
     });
   }
 }

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PubSubService } from '../../providers/pubsub.service';
+import { TabBarSpace } from '../../providers/tab-bar-space';
 
 const TOAST_MS = 2000;
 
@@ -22,6 +23,8 @@ const TOAST_MS = 2000;
 export class PubSubComponent {
   private readonly pubsub = inject(PubSubService);
   private readonly destroyRef = inject(DestroyRef);
+  /** The loading layer stops above the tab bar, which stays usable while a read runs. */
+  readonly tabBarHeight = inject(TabBarSpace).height;
 
   readonly showloading = signal(false);
   readonly showErrorToast = signal(false);

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -17,6 +18,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonNavStack } from '../../providers/nav-stack';
+import { TabBarSpace } from '../../providers/tab-bar-space';
 import { HomePage } from '../home/home';
 import { FirstScreen } from './first-screen';
 
@@ -38,6 +40,8 @@ export class TabsPage {
   readonly selectedIndex = input<number>(0);
 
   private readonly firstScreen = inject(FirstScreen);
+  private readonly tabBarSpace = inject(TabBarSpace);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The home screen is built in a task after the tabs', so that neither task is long. */
   readonly tab1Root = signal<Type<unknown> | undefined>(undefined);
@@ -65,6 +69,18 @@ export class TabsPage {
       if (this.current() === 1) void this.loadMineTab();
       else void this.firstScreen.afterFirstLoad().then(() => this.loadMineTab());
       void this.letKeyboardReachTabs();
+      this.shareTabBarHeight();
+    });
+  }
+
+  /** Hidden, or with the tabs below another screen, the bar takes no room. */
+  private shareTabBarHeight(): void {
+    const space = this.tabBarSpace.height;
+    const watch = new ResizeObserver(([entry]) => space.set(entry.borderBoxSize[0].blockSize));
+    watch.observe(this.tabBar().nativeElement);
+    this.destroyRef.onDestroy(() => {
+      watch.disconnect();
+      space.set(0);
     });
   }
 

@@ -70,7 +70,7 @@ export class Auth extends ServerApi {
     this.pubsub.beforeRequest.emit('beforeRequestEvent');
     try {
       const url = this.config.Host + 'Profile/ChangeProfilePicture';
-      return await this.uploads.upload({ url, fileUri });
+      return await this.uploads.upload({ url, fileUri, timeoutMs: this.config.RequestTimeoutMs });
     } catch (failure) {
       console.error('An error occurred', failure);
       return asUploadFailure(failure);
