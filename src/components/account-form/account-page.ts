@@ -15,8 +15,8 @@ export interface Alert {
 
 /** What an account request shows or does for each way it can end. */
 export interface SendOutcomes<T> {
-  /** Shown when no reply came; without it a failed request shows nothing. */
-  failed?: Alert;
+  /** Shown, or done, when no reply came; without it a failed request shows nothing. */
+  failed?: Alert | (() => void);
   /** A refusal: the alert it shows, or what it does instead; by default nothing. */
   refused?: Alert | ((reply: ApiResult<T>) => void);
   /** What a success does; by default nothing. */
@@ -46,7 +46,8 @@ export abstract class AccountPage {
     try {
       reply = await this.whileOpen(request());
     } catch {
-      if (failed) this.tell(failed.message, failed.title);
+      if (typeof failed === 'function') failed();
+      else if (failed) this.tell(failed.message, failed.title);
       return;
     }
     if (reply.success) succeeded?.(reply);

@@ -14,6 +14,7 @@ import { FakeFileUpload } from '../../testing/file-upload-fake';
 import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { ScreenDriver, until } from '../../testing/screen-driver';
 import { provideTestApp } from '../../testing/test-app';
+import { PubSubService } from '../../providers/pubsub.service';
 import { ProfilePage } from './profile';
 
 const SAVE_URL = '/api/services/app/CustomerCommon/ChangeCustomerProfile';
@@ -138,24 +139,50 @@ describe('ProfilePage save', () => {
   it.each([
     {
       name: 'refused',
-      reply: (r: TestRequest) => r.flush('{"success":false,"error":{"message":"x"}}'),
+      reply: (r: TestRequest) => r.flush('{"success":false,"error":{"message":"称呼过长"}}'),
+      said: '称呼过长',
     },
     {
       name: 'failed',
       reply: (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+      said: '操作失败，请稍后重试',
     },
-  ])('a $name save is silent and keeps the edited values', async ({ reply }) => {
-    const s = await openScreen();
-    await s.edit();
-    await s.screen.type(NAME_LABEL, '新名字');
-    await s.confirm();
-    reply(s.backend.expectOne(SAVE_URL));
-    await s.screen.settle();
-    expect(s.published).toEqual([]);
-    expect(s.dialog.shown).toEqual([]);
-    expect(s.profile.userRealName()).toBe('新名字');
-    expect(s.screen.rows()[1]).toBe(`${NAME_LABEL}新名字`);
-  });
+  ])(
+    'a $name save says so, keeps the edits here and gives the Mine tab back the saved values',
+    async ({ reply, said }) => {
+      const s = await openScreen();
+      const toasts: string[] = [];
+      TestBed.inject(PubSubService).errorToast.subscribe((text) => toasts.push(text));
+      await s.edit();
+      await s.screen.type(NAME_LABEL, '新名字');
+      s.checkbox().click();
+      await s.screen.settle();
+      await s.confirm();
+      reply(s.backend.expectOne(SAVE_URL));
+      await s.screen.settle();
+      expect(toasts).toEqual([said]);
+      expect(s.published).toEqual([]);
+      expect(s.dialog.shown).toEqual([]);
+      expect(s.screen.host.querySelector('ion-input')).toBeNull();
+      expect(s.screen.rows()[1]).toBe(`${NAME_LABEL}新名字`);
+      expect(s.checkbox().checked).toBe(true);
+      // The object the Mine tab shows holds what the server holds.
+      expect([s.profile.userRealName(), s.profile.protectPrivacy()]).toEqual(['王先生', false]);
+
+      // Confirmed again, the same edits are sent; their success reaches the Mine tab by its fetch.
+      await s.edit();
+      await s.confirm();
+      const again = s.backend.expectOne(SAVE_URL);
+      expect(JSON.parse(again.request.body as string)).toEqual({
+        UserRealName: '新名字',
+        ProtectPrivacy: true,
+      });
+      again.flush('{"success":true,"result":null}');
+      await s.screen.settle();
+      expect(s.published).toEqual(['refreshCustomerProfile']);
+      expect(toasts).toEqual([said]);
+    },
+  );
 });
 
 describe('ProfilePage avatar', () => {
@@ -209,6 +236,26 @@ describe('ProfilePage avatar', () => {
       '/Profile/GetProfilePictureById?id=p9',
     );
     expect(s.published).toEqual([]);
+  });
+
+  it('a picture uploaded after a failed save shows here and on the Mine tab', async () => {
+    const s = await openScreen();
+    await s.edit();
+    await s.screen.type(NAME_LABEL, '新名字');
+    await s.confirm();
+    s.backend.expectOne(SAVE_URL).error(new ProgressEvent('error'), { status: 0 });
+    await s.screen.settle();
+    s.camera.answers.push('file:///picked.jpg');
+    await pick(s, '拍照');
+    await until(() => s.uploads.pending.length === 1, 'the upload');
+    s.uploads.pending[0].succeed({ responseCode: 200, response: '{"success":true,"result":"p9"}' });
+    await until(() => s.profile.userPictureURL().endsWith('p9'), 'the new picture');
+    await s.screen.settle();
+    expect(s.screen.host.querySelector('.avatar img')?.getAttribute('src')).toBe(
+      '/Profile/GetProfilePictureById?id=p9',
+    );
+    expect(s.profile.userRealName()).toBe('王先生');
+    expect(s.screen.rows()[1]).toBe(`${NAME_LABEL}新名字`);
   });
 
   it.each([

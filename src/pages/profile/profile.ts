@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +17,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 import { CameraPort, PictureSource } from '../../platform/camera';
+import type { ApiResult } from '../../models/api-result';
 import { SharedProfile } from '../../providers/auth/shared-profile';
 import { createActionSheet } from '../../platform/lazy-overlays';
 import { parseUploadReply } from './upload-reply';
@@ -17,6 +25,7 @@ import { AccountPage } from '../../components/account-form/account-page';
 import { AccountTitleBar } from '../../components/account-form/account-title-bar';
 import { oneAtATime } from '../../utils/in-flight';
 import { MATERIAL_GLYPHS } from '../../utils/material-glyphs';
+import { ActionFailure } from '../../providers/action-failure';
 
 /** The signed-in owner's profile: form of address, privacy choice and avatar. */
 @Component({
@@ -38,9 +47,15 @@ import { MATERIAL_GLYPHS } from '../../utils/material-glyphs';
 })
 export class ProfilePage extends AccountPage {
   private readonly camera = inject(CameraPort);
+  private readonly actionFailure = inject(ActionFailure);
 
   /** The Mine tab's own profile object: edits here show there at once. */
   readonly profile = input.required<SharedProfile>();
+  /**
+   * What the screen shows and edits: the Mine tab's object, until a save fails. The edits then
+   * stay here, unsaved, and the Mine tab shows the saved values again.
+   */
+  readonly shown = linkedSignal(() => this.profile());
 
   readonly Editing = signal(false);
   /** "称呼" with four non-breaking spaces between its two characters. */
@@ -58,16 +73,25 @@ export class ProfilePage extends AccountPage {
 
   readonly Confirm = oneAtATime(async (): Promise<void> => {
     this.Editing.set(false);
-    const profile = this.profile();
+    const profile = this.shown();
     const UserRealName = profile.userRealName();
     if (!UserRealName?.trim()) {
       this.tell('[称呼]不能为空!', '提示');
       return;
     }
     const request = { UserRealName, ProtectPrivacy: profile.protectPrivacy() };
-    // A failed or refused save keeps the edited values; the owner may confirm again.
+    // A failed or refused save keeps the edited values here; the owner may confirm again.
+    const notSaved = (reply?: ApiResult<unknown>) => {
+      this.actionFailure.tell(reply);
+      if (profile === this.profile()) this.shown.set(profile.takeUnsavedEdits());
+    };
     await this.sendAndTell(() => this.auth.ChangeCustomerProfile(request), {
-      succeeded: () => this.events.publish('refreshCustomerProfile'),
+      failed: notSaved,
+      refused: notSaved,
+      succeeded: () => {
+        profile.markSaved();
+        this.events.publish('refreshCustomerProfile');
+      },
     });
   });
 
@@ -95,7 +119,10 @@ export class ProfilePage extends AccountPage {
     const reply = parseUploadReply(await this.whileOpen(this.auth.changeAvatar(fileUri)));
     if (!reply) return;
     if (reply.success) {
-      this.profile().userPictureURL.set(this.auth.GetProfilePictureById(reply.result));
+      // Saved at once, so the Mine tab shows it even when unsaved edits stay here.
+      const picture = this.auth.GetProfilePictureById(reply.result);
+      this.profile().userPictureURL.set(picture);
+      this.shown().userPictureURL.set(picture);
     } else if (reply.error) {
       this.tell(reply.error.message, '上传错误');
     }
