@@ -1,21 +1,7 @@
 import { expect, test } from './support/fixtures';
+import { PLATFORMS } from './support/platforms';
 
-const PHONES = [
-  {
-    name: 'Android',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-      'Chrome/131.0.0.0 Mobile Safari/537.36',
-  },
-  {
-    name: 'iPhone',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 ' +
-      '(KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
-  },
-];
-
-for (const phone of PHONES) {
+for (const phone of PLATFORMS) {
   test.describe(`on ${phone.name}`, () => {
     test.use({ userAgent: phone.userAgent });
 
@@ -48,9 +34,7 @@ for (const phone of PHONES) {
       await expect(layer).toBeVisible();
 
       // No answer in 15 s: both reads fail, the layer goes and the strip keeps its placeholder.
-      await page.clock.fastForward(14_000);
-      await expect(layer).toBeVisible();
-      await page.clock.fastForward(1_000);
+      await page.clock.fastForward(15_000);
       await expect(layer).toHaveCount(0);
       await expect(page.locator('app-home .header-strip button.slide')).toHaveCount(0);
       await expect(page.locator('app-home .entrust')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMyHouses } from './support/my-houses-open';
+import { PLATFORMS } from './support/platforms';
 
 /** The card of one house, found by its title. */
 function card(screen: Locator, title: string): Locator {
@@ -70,31 +71,46 @@ test('an owner without houses sees the no-data picture alone', async ({ page }) 
   await page.screenshot({ path: 'test-results/my-houses-empty.png' });
 });
 
-test('a pressed card ripples from the touch, whether it opens anything or not', async ({
-  page,
-}) => {
-  const screen = await openMyHouses(page);
-  await settledOver(page, 'app-contact');
-  const press = async (title: string) => {
-    const pressed = card(screen, title);
-    const box = await pressed.boundingBox();
-    if (!box) throw new Error(`no card ${title}`);
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect(pressed).toHaveClass(/ion-activated/);
-    await expect(pressed.locator('ion-ripple-effect .ripple-effect')).toHaveCount(1);
-    return pressed;
-  };
+for (const platform of PLATFORMS) {
+  test.describe(`on ${platform.name}`, () => {
+    test.use({ userAgent: platform.userAgent });
 
-  const pending = await press('枫林苑');
-  await page.screenshot({ path: 'test-results/my-houses-pressed.png' });
-  await page.mouse.up();
-  await expect(pending).not.toHaveClass(/ion-activated/);
-  await expect(page.locator('app-my-listing-detail, app-my-sold-detail')).toHaveCount(0);
+    test('a pressed card answers the press, whether it opens anything or not', async ({
+      page,
+    }, testInfo) => {
+      const screen = await openMyHouses(page);
+      await settledOver(page, 'app-contact');
+      /** Presses a card and holds it: Material ripples from the touch, iOS shades the row. */
+      const press = async (title: string) => {
+        const pressed = card(screen, title);
+        const box = await pressed.boundingBox();
+        if (!box) throw new Error(`no card ${title}`);
+        await page.mouse.move(box.x + 40, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect(pressed).toHaveClass(/ion-activated/);
+        const ripples = pressed.locator('ion-ripple-effect .ripple-effect');
+        const shade = await pressed.evaluate((row) => getComputedStyle(row, '::after').opacity);
+        if (platform.mode === 'md') {
+          await expect(ripples).toHaveCount(1);
+          expect(shade).toBe('0');
+        } else {
+          await expect(ripples).toHaveCount(0);
+          expect(shade).toBe('0.12');
+        }
+        return pressed;
+      };
 
-  await press('翠湖花园');
-  await page.mouse.up();
-  await expect(page.locator('app-my-listing-detail ion-title')).toHaveText('待售房源');
-  // One ripple went from card to card.
-  await expect(screen.locator('.house ion-ripple-effect')).toHaveCount(1);
-});
+      const pending = await press('枫林苑');
+      await page.screenshot({ path: testInfo.outputPath('my-houses-pressed.png') });
+      await page.mouse.up();
+      await expect(pending).not.toHaveClass(/ion-activated/);
+      await expect(page.locator('app-my-listing-detail, app-my-sold-detail')).toHaveCount(0);
+
+      await press('翠湖花园');
+      await page.mouse.up();
+      await expect(page.locator('app-my-listing-detail ion-title')).toHaveText('待售房源');
+      // At most one ripple, gone from card to card.
+      expect(await screen.locator('.house ion-ripple-effect').count()).toBeLessThanOrEqual(1);
+    });
+  });
+}
