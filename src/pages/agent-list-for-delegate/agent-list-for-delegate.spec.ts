@@ -148,10 +148,15 @@ describe('AgentListForDelegatePage countdown', () => {
     expect(screen.host.querySelector('img.no-grab-agent')).toBeNull();
   });
 
+  /** Answers what else the screen asked, so that no request's time limit is left running. */
+  const answerTheRest = (screen: ReturnType<typeof openSelection>) =>
+    screen.backend.match(() => true).forEach((request) => request.flush('{"success":false}'));
+
   it('stops its tick and drops its hub handler when closed', async () => {
     const screen = openSelection();
     await screen.answerPeriod(10);
     expect(screen.hub.handlerCount('getMessage')).toBe(1);
+    answerTheRest(screen);
     screen.fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);
     expect(screen.hub.handlerCount('getMessage')).toBe(0);
@@ -161,6 +166,7 @@ describe('AgentListForDelegatePage countdown', () => {
     const screen = openSelection();
     screen.fixture.destroy();
     await screen.answerPeriod(10);
+    answerTheRest(screen);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
