@@ -62,3 +62,55 @@ for (const platform of PLATFORMS) {
     });
   });
 }
+
+test('the start page paints with its styles inlined, asks for both banner strips before the app has arrived, and on a later start draws the last banner at once', async ({
+  page,
+}, testInfo) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  let releaseScript = (): void => undefined;
+  let scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(/\/main-[^/]*\.js$/, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+
+  // First start: the reply's first banner replaces the placeholder while the app is held back.
+  await page.goto('/', { waitUntil: 'commit' });
+  const picture = page.locator('#splash .shell-banner img.shell-picture');
+  await expect(picture).toHaveAttribute('src', /\/assets-server\/banners\//);
+  await expect(picture).toHaveJSProperty('complete', true);
+  const banners = requested.filter((path) => /GetHeaderSliders|GetMiddleSlider/.test(path));
+  expect(banners.sort()).toEqual([
+    '/api/services/app/CustomerCommon/GetHeaderSliders',
+    '/api/services/app/CustomerCommon/GetMiddleSlider',
+  ]);
+  expect(requested.filter((path) => path.endsWith('.css'))).toEqual([]);
+  const fromReply = await picture.getAttribute('src');
+  releaseScript();
+  const header = page.locator('app-home .header-strip');
+  await expect(header.getByRole('button', { name: /广告 \d/ })).toHaveCount(3);
+  // The app asked for neither strip again: it took the page's replies.
+  expect(requested.filter((path) => /GetHeaderSliders|GetMiddleSlider/.test(path))).toHaveLength(2);
+  await expect(header.locator('.slide img').first()).toHaveAttribute('src', fromReply ?? '');
+
+  // A later start with the server slow: the kept banners show from the first paint, in the
+  // page and then in the app, before any reply.
+  scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  let releaseBanners = (): void => undefined;
+  const bannersHeld = new Promise<void>((resolve) => (releaseBanners = resolve));
+  await page.route(/GetHeaderSliders|GetMiddleSlider/, async (route) => {
+    await bannersHeld;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await expect(picture).toHaveAttribute('src', fromReply ?? '');
+  await page.screenshot({ path: testInfo.outputPath('second-start.png') });
+  releaseScript();
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(header.getByRole('button', { name: /广告 \d/ })).toHaveCount(3);
+  await expect(header.locator('.slide img').first()).toHaveAttribute('src', fromReply ?? '');
+  releaseBanners();
+  await expect(page.locator('[data-testid="loading-layer"]')).toHaveCount(0);
+  await expect(header.getByRole('button', { name: /广告 \d/ })).toHaveCount(3);
+});

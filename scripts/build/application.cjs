@@ -1,6 +1,6 @@
 // `ng build`: makes the icon font subset the styles embed and the update worker, runs Angular's
-// application builder with the very same options, and precompresses the output so the server
-// sends it as it is.
+// application builder with the very same options, finishes the start page (its styles and its
+// own script inlined) and precompresses the output so the server sends it as it is.
 // The builder's chunk optimizer merges the first load's many small shared chunks, so that the
 // start page's preloads cover all of it. It reads this once, when the builder is loaded.
 process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
@@ -10,7 +10,8 @@ const { buildApplication } = require('@angular/build');
 async function* build(options, context) {
   const root = context.workspaceRoot;
   const { makeGeneratedSources } = await import('./generated-sources.mjs');
-  const { precompress } = await import('./precompress.mjs');
+  const { browserDir, precompress } = await import('./precompress.mjs');
+  const { finishStartPage } = await import('./start-page.mjs');
   const stop = await makeGeneratedSources(root, { watch: options.watch === true });
   // The application builder's own schema fills in its defaults.
   const applicationOptions = await context.validateOptions(options, '@angular/build:application');
@@ -18,8 +19,10 @@ async function* build(options, context) {
     for await (const result of buildApplication(applicationOptions, context)) {
       // A build for a server elsewhere (a phone's) is never sent by the local server.
       const servedHere = !options.define?.LUMARO_SERVER_URL;
+      const dir = browserDir(root, applicationOptions.outputPath);
+      if (result.success && !options.watch) await finishStartPage(root, dir, options.define);
       if (result.success && !options.watch && servedHere) {
-        const files = await precompress(context, applicationOptions.outputPath);
+        const files = await precompress(dir);
         context.logger.info(`Precompressed ${files} files (brotli and gzip beside each).`);
       }
       yield result;

@@ -36,15 +36,14 @@ async function compressFile(path) {
 }
 
 /** The browser files' directory of the application builder's `outputPath` option. */
-function browserDir(root, outputPath) {
+export function browserDir(root, outputPath) {
   const base = typeof outputPath === 'string' ? outputPath : outputPath.base;
   const browser = typeof outputPath === 'string' ? 'browser' : (outputPath.browser ?? 'browser');
   return join(isAbsolute(base) ? base : join(root, base), browser);
 }
 
 /** Precompresses the build; resolves to how many files got compressed siblings. */
-export async function precompress(context, outputPath) {
-  const dir = browserDir(context.workspaceRoot, outputPath);
+export async function precompress(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   const paths = entries
     .filter((entry) => entry.isFile() && compressible.test(entry.name))

@@ -38,7 +38,7 @@ import { WebPushClient } from '../platform/web-push-client';
 import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage';
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
-import { BANNER_CITY_ID, HomeService } from '../providers/home-service/home-service';
+import { HomeService } from '../providers/home-service/home-service';
 import { UpdateClient } from '../platform/update-client';
 import { AppConfig } from '../providers/app-config';
 import { APP_SETTINGS } from '../providers/app-settings';
@@ -93,10 +93,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideRequestPipeline(),
     ...platformProviders(),
-    provideAppInitializer(() =>
-      inject(HomeService).prefetchHeaderSlider({ cityId: BANNER_CITY_ID }),
-    ),
-    // The banner request is on its way; the screens are built in a task of their own.
+    provideAppInitializer(() => inject(HomeService).startBanners()),
+    // The banner requests are on their way; the screens are built in a task of their own.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
 };

@@ -1,18 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-
-export interface StorageKey {
-  key: string;
-}
-
-export interface StorageEntry {
-  key: string;
-  value: string;
-}
-
-export interface StoredValue {
-  /** The stored text, or null when the key is absent. */
-  value: string | null;
-}
+import { WEB_STORAGE_PREFIX } from './start-storage';
+import type { StorageEntry, StorageKey, StoredValue } from './storage-types';
 
 /** Persistent key-value storage that survives restarts of the app. */
 export abstract class StoragePort {
@@ -39,7 +27,7 @@ export class PreferencesStorage extends StoragePort {
 
 /** The browser's localStorage, under a prefix of the app's own. */
 export class WebStorage extends StoragePort {
-  private readonly prefix = 'lumaro.';
+  private readonly prefix = WEB_STORAGE_PREFIX;
   async get({ key }: StorageKey): Promise<StoredValue> {
     return { value: localStorage.getItem(this.prefix + key) };
   }

@@ -54,7 +54,7 @@ export const DEFAULT_APP_SETTINGS: AppSettings = appSettingsFor(
   typeof LUMARO_SERVER_URL === 'string' ? LUMARO_SERVER_URL : '/',
 );
 
-export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+export const APP_SETTINGS = /* @__PURE__ */ new InjectionToken<AppSettings>('APP_SETTINGS', {
   providedIn: 'root',
   factory: () => DEFAULT_APP_SETTINGS,
 });

@@ -44,6 +44,16 @@ export class HttpInterceptor {
     return this.send('DELETE', url, null, options);
   }
 
+  /** Shows the loading layer while a request made outside the pipeline is on its way. */
+  async whileLoading<T>(request: Promise<T>): Promise<T> {
+    this.pubsub.beforeRequest.emit('beforeRequestEvent');
+    try {
+      return await request;
+    } finally {
+      this.pubsub.afterRequest.emit('afterRequestEvent');
+    }
+  }
+
   /** Declares a JSON body, creating the options and the header list when the caller gave none. */
   getRequestOptionArgs(options?: RequestOptions): RequestOptions {
     const headers = (options?.headers ?? new HttpHeaders()).set('Content-Type', JSON_CONTENT_TYPE);

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { ApiResult } from '../models/api-result';
+import type { EarlyReply } from '../utils/start-replies';
 import { AppConfig } from './app-config';
 import { HttpInterceptor } from './http-interceptor';
 
@@ -23,6 +24,19 @@ export abstract class ServerApi {
   /** POSTs to a path below `Host` (account actions). */
   protected callHost<T>(path: string, body: object = {}): Promise<ApiResult<T>> {
     return this.postJson<T>(this.config.Host + path, body);
+  }
+
+  /** Settles a call below `HostRoot` that the start page made, as if made here. */
+  protected async adoptApp<T>(path: string, request: Promise<EarlyReply>): Promise<ApiResult<T>> {
+    const url = this.HostRoot + path;
+    try {
+      const { status, text } = await this.http.whileLoading(request);
+      if (status < 200 || status >= 300)
+        throw new Error(`Http failure response for ${url}: ${status}`);
+      return JSON.parse(text) as ApiResult<T>;
+    } catch (failure) {
+      return this.handleError(failure);
+    }
   }
 
   private async postJson<T>(url: string, body: object): Promise<ApiResult<T>> {

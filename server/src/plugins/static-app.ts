@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
@@ -10,10 +10,40 @@ import fp from 'fastify-plugin';
 // assets keep their own names (assets/imgs/detail-reviewer.svg is no hash) and are checked again.
 const hashedName = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
 
-function cacheHeaders(root: string) {
+// The start page runs one inline script of its own, admitted by its digest in the page's policy.
+const scriptDigests = /'sha256-[A-Za-z0-9+/]+=*'/g;
+const pagePolicyMeta = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/;
+
+/** The inline scripts' digests the page's own policy names, read again when the page changes. */
+function pageDigests(): (pagePath: string) => string[] {
+  let read: { path: string; changed: number; digests: string[] } | null = null;
+  return (pagePath) => {
+    const changed = statSync(pagePath).mtimeMs;
+    if (read?.path !== pagePath || read.changed !== changed) {
+      const policy = readFileSync(pagePath, 'utf8').match(pagePolicyMeta)?.[1] ?? '';
+      read = { path: pagePath, changed, digests: policy.match(scriptDigests) ?? [] };
+    }
+    return read.digests;
+  };
+}
+
+function fileHeaders(root: string) {
+  const digestsOf = pageDigests();
   return (reply: FastifyReply, filePath: string): void => {
-    const hashed = hashedName.test(relative(root, filePath).split(sep).join('/'));
+    const name = relative(root, filePath).split(sep).join('/');
+    const hashed = hashedName.test(name);
     reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    // The policy sent with the page admits what the page's own policy admits, and no more.
+    const policy = reply.getHeader('content-security-policy');
+    if (/^index\.html(?:\.br|\.gz)?$/.test(name) && typeof policy === 'string') {
+      const digests = digestsOf(join(root, 'index.html'));
+      if (digests.length > 0) {
+        reply.header(
+          'content-security-policy',
+          policy.replace(/script-src 'self'/, `script-src 'self' ${digests.join(' ')}`),
+        );
+      }
+    }
   };
 }
 
@@ -31,7 +61,7 @@ export const staticAppPlugin = fp<{ staticDir?: string }>(
         root: staticDir,
         prefix: '/',
         cacheControl: false,
-        setHeaders: cacheHeaders(resolve(staticDir)),
+        setHeaders: fileHeaders(resolve(staticDir)),
         // The build writes NAME.br and NAME.gz beside each text file; sent by Accept-Encoding.
         preCompressed: true,
       });

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -69,6 +69,33 @@ describe('serving the built app', () => {
       expect(decode(reply.rawPayload).toString()).toBe(script);
     },
   );
+
+  it("sends the page's own script digests in the policy header, read again when the page changes", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumaro-build-'));
+    const page = (digests: string) =>
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${digests}; style-src 'self'"/><script>x</script>`;
+    const policyOf = async (url: string) =>
+      String(
+        (await server?.app.inject({ method: 'GET', url }))?.headers['content-security-policy'],
+      );
+    try {
+      writeFileSync(join(dir, 'index.html'), page("'sha256-AbC+/1='"));
+      writeFileSync(join(dir, 'other.html'), page("'sha256-Other='"));
+      server = await testServer({ staticDir: dir });
+      for (const url of ['/', '/index.html']) {
+        expect(await policyOf(url)).toContain("script-src 'self' 'sha256-AbC+/1=';");
+      }
+      // Only the start page: another page gets the server's own policy.
+      expect(await policyOf('/other.html')).toContain("script-src 'self';");
+      writeFileSync(join(dir, 'index.html'), page("'sha256-New1=' 'sha256-New2='"));
+      const later = new Date(Date.now() + 5000);
+      utimesSync(join(dir, 'index.html'), later, later);
+      expect(await policyOf('/')).toContain("script-src 'self' 'sha256-New1=' 'sha256-New2=';");
+      expect(await policyOf('/')).toContain("frame-ancestors 'none'");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   it('answers a missing file with the 404 envelope and never serves outside the folder', async () => {
     server = await testServer({ staticDir: join(buildDir, 'assets') });

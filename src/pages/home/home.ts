@@ -3,7 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { ApiResult } from '../../models/api-result';
 import type { SliderItem } from '../../models/slider-item';
 import { InAppBrowserPort } from '../../platform/in-app-browser';
-import { BANNER_CITY_ID, HomeService } from '../../providers/home-service/home-service';
+import { HomeService } from '../../providers/home-service/home-service';
+import { BANNER_CITY_ID } from '../../utils/start-replies';
 import { NavStack } from '../../providers/nav-stack';
 import { Setting } from '../../providers/setting/setting';
 import { BannerStrip } from './banner-strip';
@@ -29,8 +30,9 @@ export class HomePage {
   private readonly browser = inject(InAppBrowserPort);
   private readonly whileOpen = whileOpen();
 
-  readonly headerimages = signal<SliderItem[]>([]);
-  readonly middleimages = signal<SliderItem[]>([]);
+  // The lists of the last start show at once; the replies replace them.
+  readonly headerimages = signal<SliderItem[]>(this.homeService.keptSlides('header'));
+  readonly middleimages = signal<SliderItem[]>(this.homeService.keptSlides('middle'));
 
   constructor() {
     this.loadBanners();
@@ -53,7 +55,7 @@ export class HomePage {
     }
   }
 
-  /** A failed request leaves its strip empty; nothing is shown for it. */
+  /** A failed request leaves its strip as it was; nothing is shown for it. */
   private loadBanners(): void {
     const city = { cityId: BANNER_CITY_ID };
     this.whileOpen(this.homeService.getHeaderSlider(city)).then(
