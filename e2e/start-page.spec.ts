@@ -36,7 +36,7 @@ for (const platform of PLATFORMS) {
         await scriptHeld;
         await route.continue();
       });
-      // Without banners the strip keeps its placeholder picture, as the start page draws it.
+      // Without banners the strip keeps its waiting tint, as the start page draws it.
       const noBanners = JSON.stringify({ success: true, result: [], error: null });
       await page.route(/GetHeaderSliders|GetMiddleSlider/, (route) =>
         route.fulfill({ contentType: 'application/json', body: noBanners }),
@@ -75,7 +75,7 @@ test('the start page paints with its styles inlined, asks for both banner strips
     await route.continue();
   });
 
-  // First start: the reply's first banner replaces the placeholder while the app is held back.
+  // First start: the reply's first banner replaces the tint while the app is held back.
   await page.goto('/', { waitUntil: 'commit' });
   const picture = page.locator('#splash .shell-banner img.shell-picture');
   await expect(picture).toHaveAttribute('src', /\/assets-server\/banners\//);

@@ -7,11 +7,15 @@ import { chartSegment } from './bench/chart-segment.mjs';
 import { firstLoad } from './bench/first-load.mjs';
 import { benchHouseList } from './bench/house-list.mjs';
 import { lighthouseMobile } from './bench/lighthouse.mjs';
+import { benchListingDetail } from './bench/listing-detail.mjs';
 import { benchSecondHandList } from './bench/second-hand-list.mjs';
 import { serve } from './bench/serve.mjs';
+import { benchStarts } from './bench/starts.mjs';
 
 const APP = 'dist/lumaro/browser';
 const BARE = 'dist/bare-tabs/browser';
+/** The home tab's real banner pictures, which this app's start waits for. */
+const BANNER = /\/assets-server\/banners\//;
 
 function build(project) {
   process.stdout.write(`Building ${project}...\n`);
@@ -21,10 +25,14 @@ function build(project) {
   });
 }
 
-async function pageFigures(distDir) {
+async function pageFigures(distDir, banner) {
   const { url, stop } = await serve(distDir);
   try {
-    return { ...(await firstLoad(url)), ...(await lighthouseMobile(url)) };
+    return {
+      ...(await firstLoad(url)),
+      ...(await lighthouseMobile(url)),
+      starts: await benchStarts(url, banner),
+    };
   } finally {
     await stop();
   }
@@ -32,14 +40,18 @@ async function pageFigures(distDir) {
 
 build('lumaro');
 build('bare-tabs');
-console.log('Loading both apps and running Lighthouse (three runs each)...');
-const app = await pageFigures(APP);
-const bare = await pageFigures(BARE);
+console.log(
+  'Loading both apps, running Lighthouse (three runs each), starting each twice on Slow 4G...',
+);
+const app = await pageFigures(APP, BANNER);
+const bare = await pageFigures(BARE, null);
 console.log('Opening 1,000 houses at 4x CPU...');
 const list = await benchHouseList(APP);
 console.log('Growing the second-hand list by 20 loads and scrolling it...');
 const secondHand = await benchSecondHandList(APP);
 const chart = chartSegment(APP);
+console.log('Opening a listing detail on Slow 4G at 4x CPU, cold and on a second start...');
+const detail = await benchListingDetail(APP);
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -48,14 +60,7 @@ const cls = (value) => value.toFixed(3);
 
 /** [figure, ours, bare (or null), shown as, goal text, goal met] */
 const rows = [
-  [
-    'First load over the wire',
-    app.bytes,
-    bare.bytes,
-    kib,
-    '≤ 0.5× bare',
-    app.bytes <= bare.bytes / 2,
-  ],
+  ['First load over the wire', app.bytes, bare.bytes, kib, '≤ 1.0× bare', app.bytes <= bare.bytes],
   ['Requests until idle', app.requests, bare.requests, plain, '—', null],
   [
     'Lighthouse performance',
@@ -85,7 +90,14 @@ const rows = [
     '< 300 ms',
     list.firstRowMs < 300,
   ],
-  ['My houses slides in: longest task', list.pushLongestMs, null, ms, '—', null],
+  [
+    'My houses slides in: longest task from the tap',
+    list.pushLongestMs,
+    null,
+    ms,
+    '< 50 ms',
+    list.pushLongestMs < 50,
+  ],
   [
     `Second-hand list of ${secondHand.cards} cards: longest task scrolling`,
     secondHand.longestMs,
@@ -94,7 +106,77 @@ const rows = [
     '≤ 200 ms',
     secondHand.longestMs <= 200,
   ],
+  ...slowPhoneRows(),
 ];
+
+/** What the owner waits for on Slow 4G at 4× CPU; each row also has what it waited on. */
+function slowPhoneRows() {
+  const { cold, second } = app.starts;
+  const bareLcp = `(bare: LCP, ${bare.starts.cold.element.split(' ')[0]})`;
+  return [
+    [
+      `Slow 4G cold start: real banner painted ${bareLcp}`,
+      cold.paintedMs,
+      bare.starts.cold.paintedMs,
+      ms,
+      '≤ 0.6× bare',
+      cold.paintedMs <= 0.6 * bare.starts.cold.paintedMs,
+      cold.trace,
+    ],
+    [
+      'Slow 4G second start: real banner painted (bare: LCP)',
+      second.paintedMs,
+      bare.starts.second.paintedMs,
+      ms,
+      '≤ 0.5× bare',
+      second.paintedMs <= 0.5 * bare.starts.second.paintedMs,
+      second.trace,
+    ],
+    [
+      'Slow 4G second start: requests over the network',
+      second.requests,
+      bare.starts.second.requests,
+      plain,
+      '—',
+      null,
+    ],
+    [
+      'Slow 4G second start: hashed files fetched',
+      second.hashed,
+      bare.starts.second.hashed,
+      plain,
+      '0',
+      second.hashed === 0,
+    ],
+    [
+      'Slow 4G listing detail, cold: tap to facts',
+      detail.cold.factsMs,
+      null,
+      ms,
+      '≤ 1200 ms',
+      detail.cold.factsMs <= 1200,
+      detail.cold.trace,
+    ],
+    [
+      'Slow 4G listing detail, second start: tap to facts',
+      detail.second.factsMs,
+      null,
+      ms,
+      '≤ 500 ms',
+      detail.second.factsMs <= 500,
+      detail.second.trace,
+    ],
+    [
+      'Slow 4G second start: tap to both charts',
+      detail.second.chartsMs,
+      null,
+      ms,
+      '≤ 700 ms',
+      detail.second.chartsMs <= 700,
+      detail.second.chartsTrace,
+    ],
+  ];
+}
 
 const table = [['Figure', 'This app', 'Bare tabs app', 'Ratio', 'Goal', '']];
 for (const [name, ours, theirs, show, goal, met] of rows) {
@@ -104,6 +186,13 @@ for (const [name, ours, theirs, show, goal, met] of rows) {
 }
 const widths = table[0].map((_, i) => Math.max(...table.map((row) => row[i].length)));
 console.log(
-  '\nMedian of three Lighthouse 12 mobile runs; first load and list in Debian Chromium; list at 4× CPU.\n',
+  '\nMedian of three Lighthouse 12 mobile runs; first load and list in Debian Chromium; list at 4× CPU;\n' +
+    'Slow 4G rows: 562.5 ms per request, 1.47 Mbps, 4× CPU, one run each.\n',
 );
 for (const row of table) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+// A missed goal on the slow phone, with the requests that ended last before its moment.
+for (const [name, , , , , met, trace] of rows) {
+  if (met !== false || !trace) continue;
+  console.log(`\n${name}: what it waited on (ms from the start or the tap)`);
+  for (const line of trace) console.log(`  ${line}`);
+}

@@ -5,6 +5,7 @@ import { chromium } from 'playwright';
 import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
 import { watchLongestTask } from './longest-task.mjs';
 import { serve } from './serve.mjs';
+import { signIn } from './sign-in.mjs';
 
 const executablePath = chromiumPath();
 
@@ -31,18 +32,6 @@ function houses() {
   }));
 }
 
-async function signIn(page, base) {
-  await page.request.post(`${base}CustomerAccount/SendSMSLoginOrRegisterVerifyCode`, {
-    data: { phoneNumber: PHONE },
-  });
-  const { code } = await (await page.request.get(`${base}dev/sms?phone=${PHONE}`)).json();
-  await page.request.post(`${base}CustomerAccount/LoginOrRegister`, {
-    data: { phoneNumber: PHONE, phoneVerifyCode: code },
-  });
-  await page.evaluate(() => localStorage.setItem('lumaro.isLogin', 'true'));
-  await page.reload();
-}
-
 /**
  * Resolves to { pushLongestMs, firstRowMs, listLongestMs }: the longest task while the screen
  * slides in (its reply held back), then, once the reply is let through, how long until the
@@ -54,7 +43,7 @@ export async function benchHouseList(distDir) {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     await page.goto(base);
-    await signIn(page, base);
+    await signIn(page, base, PHONE);
     const body = JSON.stringify({ success: true, result: houses(), error: null });
     let letReplyThrough;
     const replyLetThrough = new Promise((resolve) => (letReplyThrough = resolve));

@@ -73,26 +73,21 @@ describe('HomeService banners asked for at start-up', () => {
 
   afterEach(() => delete (globalThis as Record<string, unknown>)[EARLY_REPLIES]);
 
-  it('without the start page, asks for both strips at once; the first ask of each takes its reply, a later one goes out again', async () => {
-    const { backend, service, layer } = setUp();
+  it('without the start page, each ask goes to the server', async () => {
+    const { backend, service } = setUp();
     await service.startBanners();
-    const header = backend.expectOne(HEADER_URL);
-    const middle = backend.expectOne(MIDDLE_URL);
-    expect([header.request.body, middle.request.body]).toEqual(['{"cityId":3}', '{"cityId":3}']);
-    expect(layer).toEqual(['show', 'show']);
-    const first = service.getHeaderSlider({ cityId: 3 });
-    const middleFirst = service.getMiddleSlider({ cityId: 3 });
-    backend.expectNone(HEADER_URL);
-    header.flush(banners);
-    middle.flush(banners);
-    await expect(first).resolves.toMatchObject({ success: true });
-    await expect(middleFirst).resolves.toMatchObject({ success: true });
-    const second = service.getHeaderSlider({ cityId: 3 });
+    backend.expectNone(() => true);
+    const header = service.getHeaderSlider({ cityId: 3 });
+    const middle = service.getMiddleSlider({ cityId: 3 });
     backend.expectOne(HEADER_URL).flush(banners);
-    await expect(second).resolves.toMatchObject({ success: true });
+    backend.expectOne(MIDDLE_URL).flush(banners);
+    await expect(Promise.all([header, middle])).resolves.toMatchObject([
+      { success: true },
+      { success: true },
+    ]);
   });
 
-  it("takes the start page's two requests under the loading layer, a failure included, and sends none itself", async () => {
+  it("takes the start page's two requests once, under the loading layer from the ask on, a failure included", async () => {
     const { backend, service, layer } = setUp();
     let answer: (reply: EarlyReply) => void = () => undefined;
     const header = new Promise<EarlyReply>((resolve) => (answer = resolve));
@@ -101,25 +96,34 @@ describe('HomeService banners asked for at start-up', () => {
       middle: Promise.resolve({ status: 502, text: 'down' }),
     };
     await service.startBanners();
-    backend.expectNone(() => true);
+    // Before any screen asks, the layer is not shown: nobody could see it go again.
+    expect(layer).toEqual([]);
+    const taken = service.getHeaderSlider({ cityId: 3 });
     const middle = service.getMiddleSlider({ cityId: 3 });
+    backend.expectNone(() => true);
+    expect(layer).toEqual(['show', 'show']);
     await expect(middle).rejects.toContain('502');
     expect(layer).toEqual(['show', 'show', 'hide']);
-    const taken = service.getHeaderSlider({ cityId: 3 });
     answer({ status: 200, text: banners });
     await expect(taken).resolves.toEqual({ success: true, result: [slide] });
     expect(layer).toEqual(['show', 'show', 'hide', 'hide']);
-    // Taken once: another start of the service sends its own.
     expect((globalThis as Record<string, unknown>)[EARLY_REPLIES]).toBeUndefined();
+    // A later ask goes to the server.
+    const again = service.getHeaderSlider({ cityId: 3 });
+    backend.expectOne(HEADER_URL).flush(banners);
+    await expect(again).resolves.toMatchObject({ success: true });
   });
 
   it('an ask with another body does not take it and keeps nothing', async () => {
     const { backend, service, storage } = setUp();
+    (globalThis as Record<string, unknown>)[EARLY_REPLIES] = {
+      header: Promise.resolve({ status: 200, text: banners }),
+    };
     await service.startBanners();
     const other = service.getHeaderSlider({ cityId: 4 });
-    const asked = backend.match(HEADER_URL);
-    expect(asked.map((r) => r.request.body)).toEqual(['{"cityId":3}', '{"cityId":4}']);
-    asked[1].flush(banners);
+    const asked = backend.expectOne(HEADER_URL);
+    expect(asked.request.body).toBe('{"cityId":4}');
+    asked.flush(banners);
     await other;
     expect(storage.values.size).toBe(0);
   });

@@ -6,6 +6,7 @@ import {
   BANNER_BODY,
   BANNER_PATHS,
   type BannerStripName,
+  type EarlyReplies,
   KEPT_BANNERS_KEY,
   type KeptBanners,
   readKeptBanners,
@@ -19,27 +20,17 @@ type BannerReply = Promise<ApiResult<SliderItem[]>>;
 @Injectable({ providedIn: 'root' })
 export class HomeService extends ServerApi {
   private readonly storage = inject(StoragePort);
-  /** Both strips' banners asked for at start-up, kept for the first ask of each. */
-  private early: Partial<Record<BannerStripName, BannerReply>> = {};
+  /** The start page's requests of both strips, kept for the first ask of each. */
+  private early: EarlyReplies = {};
   /** The last lists the server gave, shown at once on the next start. */
   private kept: KeptBanners = {};
 
   /**
-   * At start-up, before any screen exists: both banner requests go out together (the start
-   * page's, when it made them) and the lists kept from the last start are read.
+   * At start-up, before any screen exists: takes the start page's banner requests (both strips
+   * went out together there) and reads the lists kept from the last start.
    */
   async startBanners(): Promise<void> {
-    const fromPage = takeEarlyReplies();
-    for (const strip of Object.keys(BANNER_PATHS) as BannerStripName[]) {
-      const path = BANNER_PATHS[strip];
-      const pageRequest = fromPage[strip];
-      const reply = pageRequest
-        ? this.adoptApp<SliderItem[]>(path, pageRequest)
-        : this.callApp<SliderItem[]>(path, JSON.parse(BANNER_BODY) as object);
-      // Nobody may take it (the first screen is not always home); its failure is the taker's.
-      reply.catch(() => undefined);
-      this.early[strip] = reply;
-    }
+    this.early = takeEarlyReplies();
     const stored = await this.storage.get({ key: KEPT_BANNERS_KEY }).catch(() => null);
     this.kept = readKeptBanners(stored?.value ?? null);
   }
@@ -66,8 +57,9 @@ export class HomeService extends ServerApi {
     const early = this.early[strip];
     delete this.early[strip];
     const homeCity = JSON.stringify(body) === BANNER_BODY;
+    // Taken by the screen, so that the loading layer, which the screen's frame holds, shows it.
     const reply = await (early && homeCity
-      ? early
+      ? this.adoptApp<SliderItem[]>(BANNER_PATHS[strip], early)
       : this.callApp<SliderItem[]>(BANNER_PATHS[strip], body));
     if (homeCity && Array.isArray(reply?.result)) this.keep(strip, reply.result);
     return reply;
