@@ -33,16 +33,18 @@ function fileHeaders(root: string) {
     const name = relative(root, filePath).split(sep).join('/');
     const hashed = hashedName.test(name);
     reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    // The policy sent with the page admits what the page's own policy admits, and no more.
+    // The policy sent with the page also admits the inline scripts the page's own policy names.
     const policy = reply.getHeader('content-security-policy');
     if (/^index\.html(?:\.br|\.gz)?$/.test(name) && typeof policy === 'string') {
       const digests = digestsOf(join(root, 'index.html'));
-      if (digests.length > 0) {
-        reply.header(
-          'content-security-policy',
-          policy.replace(/script-src 'self'/, `script-src 'self' ${digests.join(' ')}`),
-        );
-      }
+      reply.header(
+        'content-security-policy',
+        policy.replace(/script-src ([^;]*)/, (_directive, sources: string) => {
+          const admitted = sources.split(' ');
+          for (const digest of digests) if (!admitted.includes(digest)) admitted.push(digest);
+          return `script-src ${admitted.join(' ')}`;
+        }),
+      );
     }
   };
 }

@@ -82,15 +82,18 @@ describe('serving the built app', () => {
       writeFileSync(join(dir, 'index.html'), page("'sha256-AbC+/1='"));
       writeFileSync(join(dir, 'other.html'), page("'sha256-Other='"));
       server = await testServer({ staticDir: dir });
+      const scriptSources = async (url: string) =>
+        (await policyOf(url)).match(/script-src ([^;]*)/)?.[1].split(' ');
+      const serverOwn = (await scriptSources('/other.html')) ?? [];
+      // Only the start page's digests, beside the server's own sources, each once.
+      expect(serverOwn).not.toContain("'sha256-Other='");
       for (const url of ['/', '/index.html']) {
-        expect(await policyOf(url)).toContain("script-src 'self' 'sha256-AbC+/1=';");
+        expect(await scriptSources(url)).toEqual([...serverOwn, "'sha256-AbC+/1='"]);
       }
-      // Only the start page: another page gets the server's own policy.
-      expect(await policyOf('/other.html')).toContain("script-src 'self';");
       writeFileSync(join(dir, 'index.html'), page("'sha256-New1=' 'sha256-New2='"));
       const later = new Date(Date.now() + 5000);
       utimesSync(join(dir, 'index.html'), later, later);
-      expect(await policyOf('/')).toContain("script-src 'self' 'sha256-New1=' 'sha256-New2=';");
+      expect(await scriptSources('/')).toEqual([...serverOwn, "'sha256-New1='", "'sha256-New2='"]);
       expect(await policyOf('/')).toContain("frame-ancestors 'none'");
     } finally {
       rmSync(dir, { recursive: true, force: true });
