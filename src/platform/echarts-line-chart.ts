@@ -54,6 +54,12 @@ export class EChartsLineChart extends LineChartPort {
     chart.setOption(lineChartOption(series), { notMerge: true });
   }
 
+  prepare(): void {
+    const fetchLibrary = (): void => void loadECharts().catch(() => undefined);
+    if ('requestIdleCallback' in window) requestIdleCallback(fetchLibrary, { timeout: 2000 });
+    else setTimeout(fetchLibrary, 200);
+  }
+
   release(element: HTMLElement): void {
     // Nothing to release until the library has been loaded for a chart.
     void loading?.then((echarts) => echarts.getInstanceByDom(element)?.dispose());

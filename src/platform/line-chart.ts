@@ -14,4 +14,6 @@ export abstract class LineChartPort {
   abstract draw(element: HTMLElement, series: LineChartSeries): Promise<void>;
   /** Releases the chart drawn in the element, if any; call it before the element goes away. */
   abstract release(element: HTMLElement): void;
+  /** Makes the first chart quick to draw: what it needs is fetched while the phone is idle. */
+  abstract prepare(): void;
 }

@@ -9,9 +9,14 @@ export interface DrawnChart {
 export class FakeLineChart extends LineChartPort {
   readonly drawn: DrawnChart[] = [];
   readonly released: HTMLElement[] = [];
+  prepared = 0;
 
   async draw(element: HTMLElement, series: LineChartSeries): Promise<void> {
     this.drawn.push({ element, series });
+  }
+
+  prepare(): void {
+    this.prepared++;
   }
 
   release(element: HTMLElement): void {

@@ -325,6 +325,13 @@ describe('MyHousePage', () => {
         ],
       });
       host.querySelector<HTMLElement>('.house')?.click();
+      // The detail's reads leave with the tap, before its screen's code has come.
+      const reads = TestBed.inject(HttpTestingController).match((r) =>
+        r.url.includes('CustomerListing/GetListing'),
+      );
+      expect(reads.map((r) => r.request.body)).toEqual(
+        Array(4).fill('{"cityID":"0031","listingID":500}'),
+      );
       await fixture.whenStable();
       await vi.waitFor(() => expect(nav.calls.length).toBe(1));
       expect(nav.calls[0].page).toBe(MyListingDetailPage);

@@ -94,17 +94,24 @@ export class MyHousePage {
   }
 
   openListingDetail(item: ListingSummary): void {
-    void this.nav.push(
-      () => import('../my-listing-detail/my-listing-detail').then((m) => m.MyListingDetailPage),
-      {
-        exclusiveCommissionStatus: item.exclusiveCommissionStatus,
-        floor: item.floor,
-        cityID: item.organizationID,
-        listingID: item.listingID,
-        houseTitle: item.title,
-        listingSimpleID: item.id,
-      },
-    );
+    // The screen's reads go out with the fetch of its code, not after it.
+    const dropUntaken = this.myHouseService.startListingReads({
+      cityID: item.organizationID,
+      listingID: item.listingID,
+    });
+    void this.nav
+      .push(
+        () => import('../my-listing-detail/my-listing-detail').then((m) => m.MyListingDetailPage),
+        {
+          exclusiveCommissionStatus: item.exclusiveCommissionStatus,
+          floor: item.floor,
+          cityID: item.organizationID,
+          listingID: item.listingID,
+          houseTitle: item.title,
+          listingSimpleID: item.id,
+        },
+      )
+      .finally(dropUntaken);
   }
 
   openSoldDetail(item: ListingSummary, title: ClosedGroupTitle): void {

@@ -105,6 +105,18 @@ describe('MyListingDetailPage opening', () => {
     expect(text()).toContain('房源带看量：12次');
   });
 
+  it('has the charts made ready once all four reads have ended, not before', async () => {
+    const { backend, chart, render } = open();
+    answer(backend, READS[0], { success: true, result: [] });
+    answer(backend, READS[1], { success: true, result: listingDetail({}) });
+    answer(backend, READS[2], { success: true, result: null });
+    await render();
+    expect(chart.prepared).toBe(0);
+    answer(backend, READS[3], { success: true, result: [] });
+    await render();
+    expect(chart.prepared).toBe(1);
+  });
+
   it('a read without a result shows no lone labels or units but says so in its segment', async () => {
     const { backend, render, host, facts, tapSegment } = open();
     for (const path of READS) answer(backend, path, { success: false });

@@ -37,6 +37,7 @@ import type { ApiResult } from '../../models/api-result';
 import type { Identifier } from '../../models/identifier';
 import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
+import { LineChartPort } from '../../platform/line-chart';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { namesListing, NO_LISTING_NAMED, readListing } from '../../utils/listing-refusal';
@@ -106,6 +107,7 @@ export class MyListingDetailPage implements OnInit {
   private readonly popover = inject(PopoverController);
   private readonly nav = inject(NavStack);
   private readonly publishDialog = inject(PublishDialog);
+  private readonly lineChart = inject(LineChartPort);
   private readonly whileOpen = whileOpen();
 
   readonly cityID = input.required<Identifier>();
@@ -155,7 +157,8 @@ export class MyListingDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.load();
+    // Once the detail shows, the charts' library comes while the owner reads it.
+    void this.load().then(() => this.lineChart.prepare());
   }
 
   /**

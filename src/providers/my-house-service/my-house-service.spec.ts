@@ -156,3 +156,65 @@ describe('MyHouseService', () => {
     await expect(reply).rejects.toBeDefined();
   });
 });
+
+describe('MyHouseService reads started by the tap that opens a listing', () => {
+  const ROOT = '/api/services/app/CustomerListing/';
+  const READS = [
+    'GetListingAgentList',
+    'GetListingDetail',
+    'GetListingAndCommunityPriceData',
+    'GetListingAgentDesc',
+  ];
+  const asks: [string, (s: MyHouseService, of: typeof ids) => Promise<unknown>][] = [
+    ['GetListingAgentList', (s, of) => s.GetListingAgentList(of)],
+    ['GetListingDetail', (s, of) => s.GetListingDetail(of)],
+    ['GetListingAndCommunityPriceData', (s, of) => s.GetListingAndCommunityPriceData(of)],
+    ['GetListingAgentDesc', (s, of) => s.GetListingAgentDesc(of)],
+  ];
+
+  function started() {
+    TestBed.configureTestingModule({ providers: provideTestApp() });
+    const service = TestBed.inject(MyHouseService);
+    const backend = TestBed.inject(HttpTestingController);
+    const drop = service.startListingReads({ ...ids, houseTitle: '某小区' } as typeof ids);
+    const sent = backend.match((r) => r.url.startsWith(ROOT));
+    return { service, backend, drop, sent };
+  }
+
+  it("sends the four in the screen's order at once; each first ask takes its reply, a later one asks again", async () => {
+    const { service, backend, sent } = started();
+    expect(sent.map((r) => [r.request.url.slice(ROOT.length), r.request.body])).toEqual(
+      READS.map((name) => [name, '{"cityID":7,"listingID":"00042"}']),
+    );
+    const taken = asks.map(([, ask]) => ask(service, ids));
+    backend.expectNone((r) => r.url.startsWith(ROOT));
+    sent.forEach((r, i) => r.flush(`{"success":true,"result":${i}}`));
+    expect(await Promise.all(taken)).toEqual(
+      [0, 1, 2, 3].map((i) => ({ success: true, result: i })),
+    );
+    for (const [name, ask] of asks) {
+      void ask(service, ids);
+      backend.expectOne(ROOT + name);
+    }
+  });
+
+  it.each([
+    ['another listing', { cityID: 7, listingID: '00043' }, false],
+    ['the same listing after the screen came', ids, true],
+  ])('%s asks the server itself', (_case, other, dropFirst) => {
+    const { service, backend, drop } = started();
+    if (dropFirst) drop();
+    for (const [name, ask] of asks) {
+      void ask(service, other);
+      expect(backend.expectOne(ROOT + name).request.body).toBe(JSON.stringify(other));
+    }
+  });
+
+  it('a failed read reaches the screen that takes it', async () => {
+    const { service, sent } = started();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const detail = service.GetListingDetail(ids);
+    sent[1].error(new ProgressEvent('error'), { status: 0 });
+    await expect(detail).rejects.toBeDefined();
+  });
+});

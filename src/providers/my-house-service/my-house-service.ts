@@ -25,24 +25,56 @@ import type {
  */
 @Injectable({ providedIn: 'root' })
 export class MyHouseService extends ServerApi {
+  /** A listing detail's reads started by the tap that opens it, each taken once by the screen. */
+  private started: { listing: string; reads: Map<string, Promise<ApiResult<unknown>>> } | null =
+    null;
+
   getMyListings(): Promise<ApiResult<ListingSummary[]>> {
     return this.callApp('CustomerListing/GetMyListings', {});
   }
 
+  /**
+   * Starts a listing detail's four reads now, beside the fetch of the screen's code, in the
+   * order the screen makes them; the returned call drops those the screen did not take.
+   */
+  startListingReads(ids: CityIDAndListingID): () => void {
+    const reads = new Map<string, Promise<ApiResult<unknown>>>();
+    for (const path of LISTING_READS) {
+      const reply = this.callApp<unknown>(path, listingBody(ids));
+      // Never unhandled: the screen may not come (a failed push); then nobody takes it.
+      reply.catch(() => undefined);
+      reads.set(path, reply);
+    }
+    const started = { listing: JSON.stringify(listingBody(ids)), reads };
+    this.started = started;
+    return () => {
+      if (this.started === started) this.started = null;
+    };
+  }
+
   GetListingDetail(ids: CityIDAndListingID): Promise<ApiResult<ListingDetail | null>> {
-    return this.callApp('CustomerListing/GetListingDetail', listingBody(ids));
+    return this.listingRead('CustomerListing/GetListingDetail', ids);
   }
 
   GetListingAgentList(ids: CityIDAndListingID): Promise<ApiResult<ListingAgent[] | null>> {
-    return this.callApp('CustomerListing/GetListingAgentList', listingBody(ids));
+    return this.listingRead('CustomerListing/GetListingAgentList', ids);
   }
 
   GetListingAndCommunityPriceData(ids: CityIDAndListingID): Promise<ApiResult<PriceData | null>> {
-    return this.callApp('CustomerListing/GetListingAndCommunityPriceData', listingBody(ids));
+    return this.listingRead('CustomerListing/GetListingAndCommunityPriceData', ids);
   }
 
   GetListingAgentDesc(ids: CityIDAndListingID): Promise<ApiResult<AgentReview[] | null>> {
-    return this.callApp('CustomerListing/GetListingAgentDesc', listingBody(ids));
+    return this.listingRead('CustomerListing/GetListingAgentDesc', ids);
+  }
+
+  /** The started read of this listing when one waits, else a new one. */
+  private listingRead<T>(path: string, ids: CityIDAndListingID): Promise<ApiResult<T>> {
+    const started = this.started;
+    const reply = started?.listing === JSON.stringify(listingBody(ids)) && started.reads.get(path);
+    if (!reply) return this.callApp<T>(path, listingBody(ids));
+    started.reads.delete(path);
+    return reply as Promise<ApiResult<T>>;
   }
 
   addKey(ids: CityIDAndListingID): Promise<ApiResult<unknown>> {
@@ -125,6 +157,14 @@ export class MyHouseService extends ServerApi {
     });
   }
 }
+
+/** A listing detail's reads, in the order its screen makes them. */
+const LISTING_READS = [
+  'CustomerListing/GetListingAgentList',
+  'CustomerListing/GetListingDetail',
+  'CustomerListing/GetListingAndCommunityPriceData',
+  'CustomerListing/GetListingAgentDesc',
+];
 
 function listingBody(ids: CityIDAndListingID): CityIDAndListingID {
   return { cityID: ids.cityID, listingID: ids.listingID };
