@@ -1,12 +1,6 @@
 import { expect, test } from './support/fixtures';
-import { DEMO_OWNER, openMineTab, shot } from './support/accounts-support';
+import { AVATAR_PICTURE, DEMO_OWNER, openMineTab, shot } from './support/accounts-support';
 import { signIn } from './support/sign-in';
-
-/** A 48x48 PNG: an orange disc on cream. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAwCAYAAABXAvmHAAAAl0lEQVR42u3ZsQ2AMBAEwSuHEimWBsiISaACwFiWfH/awKm1k9n/Oo/tqnwEAACAMRft6/L7WAB6wkdCNDN8BEQu8b0IuYT3QuQY/wch1/hWRD5gZnwLQu7xX4hcgFP8GyIT4Bj/hAAAAAAAAAAAAADAc9oQwJfSAVB+KsFgywVQfjYaMZ2O2A/EbGgidmQxW0oW3QCKA24GAOjteqAhuQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test('an owner picks a new avatar and sees it on the profile and on the Mine tab', async ({
   page,
@@ -28,7 +22,7 @@ test('an owner picks a new avatar and sees it on the profile and on the Mine tab
   const chooser = page.waitForEvent('filechooser');
   const uploaded = page.waitForResponse('**/Profile/ChangeProfilePicture');
   await sheet.getByRole('button', { name: '通过相册选择' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: AVATAR_PICTURE });
   const reply = (await (await uploaded).json()) as { success: boolean; result: unknown };
   expect(reply.success).toBe(true);
 

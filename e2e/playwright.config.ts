@@ -1,5 +1,6 @@
 import { defineConfig, type ReporterDescription } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { webViewArgs } from './shell/support/phone-build.js';
 
 const jsonReport = process.env['E2E_JSON'];
 const reporter: ReporterDescription[] = [
@@ -31,4 +32,18 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
   },
+  projects: [
+    { name: 'browser', testIgnore: 'shell/**' },
+    {
+      // The built phone app in the emulated Android shell.
+      name: 'android-shell',
+      testDir: './shell',
+      use: {
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, ...webViewArgs()],
+        },
+      },
+    },
+  ],
 });

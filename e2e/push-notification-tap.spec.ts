@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DEMO_OWNER, latestCode, openMineTab } from './support/accounts-support';
+import { DEMO_OWNER, openMineTab, signInOnScreen } from './support/accounts-support';
 import { SURVEYED_HOUSE } from './support/listing-detail-open';
 
 /** The demo owner's surveyed house, as My houses would open its detail. */
@@ -20,21 +20,6 @@ async function seriousViolations(page: Page, selector: string): Promise<string[]
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Signs in on the phone sign-in screen, so that the app hears "login" and tags the device. */
-async function signInOnScreen(page: Page, phone: string): Promise<void> {
-  const mine = await openMineTab(page);
-  await mine.getByText('登录/注册').first().click();
-  const form = page.locator('app-customer-login');
-  await form.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await form.getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(() => latestCode(page.request, phone).catch(() => '')).toMatch(/^\d{6}$/);
-  await form
-    .getByRole('textbox', { name: '输入验证码' })
-    .fill(await latestCode(page.request, phone));
-  await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
 }
 
 /** Sends through the push service's sending side until the tagged device is reached. */

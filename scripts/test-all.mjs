@@ -1,6 +1,7 @@
 // Runs lint, every type check and every test layer (app unit tests, server tests, end-to-end)
 // and ends with one line: "N passed, N failed". Lint and the type checks count one each. The app
-// is built first, because the end-to-end layer serves the build.
+// is built first, because the end-to-end layer serves the build; so is the phone build, synced
+// into native projects, which the emulated phone shell installs.
 // Without a browser nothing starts: the browser step says what is missing.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
@@ -61,12 +62,13 @@ function record(name, counts, code) {
 // The icon subset and the update worker are made once here, before the test build and the
 // production build start together: both then find the subset current.
 await makeGeneratedSources(fileURLToPath(new URL('..', import.meta.url)));
-const [lint, types, unit, server, build] = await Promise.all([
+const [lint, types, unit, server, build, phone] = await Promise.all([
   run('lint', 'npm', ['run', 'lint']),
   run('type checks', 'npm', ['run', 'typecheck']),
   run('app unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']),
   run('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']),
   run('production build', 'npx', ['ng', 'build', '--no-progress']),
+  run('phone build for the shell', 'node', ['scripts/build/phone-shell.mjs']),
 ]);
 // Vitest strips types without checking them, so each layer's types are checked on their own.
 for (const [name, check] of [
@@ -82,12 +84,22 @@ if (build.code === 0) {
   const e2e = await run(
     'end-to-end',
     'npx',
-    ['playwright', 'test', '--config', 'e2e/playwright.config.ts'],
+    [
+      'playwright',
+      'test',
+      '--config',
+      'e2e/playwright.config.ts',
+      // Without the phone build only the browser journeys can run.
+      ...(phone.code === 0 ? [] : ['--project', 'browser']),
+    ],
     {
       E2E_JSON: jsonFile,
     },
   );
   record('end-to-end', playwrightCounts(jsonFile), e2e.code);
+  if (phone.code !== 0) {
+    record('phone shell (phone build failed)', { passed: 0, failed: 1, skipped: 0 }, 1);
+  }
 } else {
   record('end-to-end (app did not build)', { passed: 0, failed: 1, skipped: 0 }, 1);
 }

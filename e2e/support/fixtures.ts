@@ -13,10 +13,27 @@ export interface LocalServer {
   baseURL: string;
 }
 
-/**
- * Each worker runs its own local server, in this process, on a free loopback port with its own
- * temp database; every test starts from the seed.
- */
+/** A local server in this process on a free loopback port, with its own temp database. */
+export async function startLocalServer(
+  options: Partial<Parameters<typeof buildServer>[0]> = {},
+): Promise<LocalServer & { close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaro-e2e-'));
+  const app = await buildServer({
+    dbFile: join(dir, 'e2e.db'),
+    staticDir: builtAppDir,
+    // Tests read codes through GET /dev/sms; printing them would only clutter the report.
+    sms: () => undefined,
+    ...options,
+  });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const close = async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { app, baseURL: `${address}/`, close };
+}
+
+/** Each worker runs its own local server; every test starts from the seed. */
 export const test = base.extend<
   { resetToSeed: void; axe: AccessibilityWatch },
   { localServer: LocalServer }
@@ -24,17 +41,9 @@ export const test = base.extend<
   localServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), 'lumaro-e2e-'));
-      const app = await buildServer({
-        dbFile: join(dir, 'e2e.db'),
-        staticDir: builtAppDir,
-        // Tests read codes through GET /dev/sms; printing them would only clutter the report.
-        sms: () => undefined,
-      });
-      const address = await app.listen({ port: 0, host: '127.0.0.1' });
-      await use({ app, baseURL: `${address}/` });
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      const { close, ...server } = await startLocalServer();
+      await use(server);
+      await close();
     },
     { scope: 'worker' },
   ],

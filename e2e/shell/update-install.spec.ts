@@ -1,0 +1,30 @@
+import { publishRelease, releaseNotes, updateDialog } from '../support/update-support.js';
+import { expect, test } from './support/shell-test.js';
+
+test('a release for the installed version is offered, downloaded and installed by the updater', async ({
+  phone,
+}) => {
+  const shipped = await phone.start();
+  await expect(shipped.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect.poll(() => phone.http.exchanges.length).toBeGreaterThan(0);
+  await expect(updateDialog(shipped.page)).toHaveCount(0);
+
+  const label = await publishRelease(shipped.page.request);
+  const { page, updater } = await phone.restart();
+  const dialog = updateDialog(page);
+  await expect(dialog.locator('.alert-message')).toHaveText(releaseNotes);
+  await page.screenshot({ path: test.info().outputPath('update-offered.png') });
+  await dialog.getByRole('button', { name: /^下载并更新\(\d+\.\d{2}M\)$/ }).tap();
+
+  // Downloaded with its digest checked, staged, and the web view loads it; it confirms its start.
+  await expect.poll(() => phone.updates.current.version).toBe(label);
+  await expect.poll(() => phone.updates.current.status).toBe('success');
+  expect(updater.versionBuild).toBe('1.0.0');
+  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+
+  // The next start runs the release and offers nothing more.
+  const next = await phone.restart();
+  await expect(next.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  expect(phone.updates.current.version).toBe(label);
+  await expect(updateDialog(next.page)).toHaveCount(0);
+});
