@@ -62,14 +62,16 @@ function record(name, counts, code) {
 // The icon subset and the update worker are made once here, before the test build and the
 // production build start together: both then find the subset current.
 await makeGeneratedSources(fileURLToPath(new URL('..', import.meta.url)));
-const [lint, types, unit, server, build, phone] = await Promise.all([
+const [lint, types, unit, server, build] = await Promise.all([
   run('lint', 'npm', ['run', 'lint']),
   run('type checks', 'npm', ['run', 'typecheck']),
   run('app unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']),
   run('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']),
   run('production build', 'npx', ['ng', 'build', '--no-progress']),
-  run('phone build for the shell', 'node', ['scripts/build/phone-shell.mjs']),
 ]);
+// Its own build and the native projects' sync would slow the unit tests' browser beyond their
+// timeouts if it ran beside them.
+const phone = await run('phone build for the shell', 'node', ['scripts/build/phone-shell.mjs']);
 // Vitest strips types without checking them, so each layer's types are checked on their own.
 for (const [name, check] of [
   ['lint', lint],
