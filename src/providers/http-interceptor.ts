@@ -44,12 +44,23 @@ export class HttpInterceptor {
     return this.send('DELETE', url, null, options);
   }
 
-  /** Shows the loading layer while a request made outside the pipeline is on its way. */
+  /**
+   * Shows the loading layer while a request made outside the pipeline is on its way, and gives
+   * it up as the pipeline does once the configured time has passed since it is taken.
+   */
   async whileLoading<T>(request: Promise<T>): Promise<T> {
     this.pubsub.beforeRequest.emit('beforeRequestEvent');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no reply within ${this.timeoutMs} ms`)),
+        this.timeoutMs,
+      );
+    });
     try {
-      return await request;
+      return await Promise.race([request, givenUp]);
     } finally {
+      clearTimeout(timer);
       this.pubsub.afterRequest.emit('afterRequestEvent');
     }
   }

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -38,7 +39,17 @@ export class BannerStrip {
 
   constructor() {
     const timer = setInterval(() => this.advance(), AUTOPLAY_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => clearInterval(timer));
+    // A passive listener of the element's own, not the template's: each scroll event of a
+    // slide's glide would otherwise check the whole screen again; the pager changes only when
+    // the banner under it does.
+    afterNextRender(() => {
+      const element = this.track().nativeElement;
+      const follow = (): void => this.trackScrolled();
+      element.addEventListener('scroll', follow, { passive: true });
+      destroyRef.onDestroy(() => element.removeEventListener('scroll', follow));
+    });
   }
 
   /** Follows the owner's swipes, so the pager and the next automatic move start from there. */

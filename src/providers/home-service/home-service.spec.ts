@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryStorage, providePlatformFakes } from '../../testing/fakes';
 import { provideTestApp } from '../../testing/test-app';
 import { EARLY_REPLIES, type EarlyReply, KEPT_BANNERS_KEY } from '../../utils/start-replies';
+import { AppConfig } from '../app-config';
 import { PubSubService } from '../pubsub.service';
 import { HomeService } from './home-service';
 
@@ -112,6 +113,25 @@ describe('HomeService banners asked for at start-up', () => {
     const again = service.getHeaderSlider({ cityId: 3 });
     backend.expectOne(HEADER_URL).flush(banners);
     await expect(again).resolves.toMatchObject({ success: true });
+  });
+
+  it('gives up a start page request left unanswered once the set time is up, and hides the layer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, layer } = setUp();
+      (globalThis as Record<string, unknown>)[EARLY_REPLIES] = {
+        header: new Promise(() => undefined),
+      };
+      await service.startBanners();
+      const taken = service.getHeaderSlider({ cityId: 3 }).catch((reason: unknown) => reason);
+      await vi.advanceTimersByTimeAsync(TestBed.inject(AppConfig).RequestTimeoutMs - 1);
+      expect(layer).toEqual(['show']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(String(await taken)).toContain('no reply within');
+      expect(layer).toEqual(['show', 'hide']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an ask with another body does not take it and keeps nothing', async () => {
