@@ -23,6 +23,22 @@ class SlowStack extends NavStack {
 }
 
 describe('NavStack push', () => {
+  it('makes a screen whose code loads on first use in a later task than the one its code ran in', async () => {
+    const stack = new SlowStack();
+    let codeRan = (): void => undefined;
+    const loaded = new Promise<Type<unknown>>((resolve) => (codeRan = () => resolve(ScreenB)));
+    const pushed = stack.push(() => loaded);
+    codeRan();
+    // Every reaction to the code's arrival in this task has run: the screen is not made yet.
+    await loaded;
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(stack.started).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve));
+    await vi.waitFor(() => expect(stack.started).toEqual([[ScreenB, undefined]]));
+    stack.finishAll();
+    await pushed;
+  });
+
   it('ignores a push of the same screen while one is under way, and takes it once that ended', async () => {
     const stack = new SlowStack();
     const first = stack.push(ScreenA, { n: 1 });

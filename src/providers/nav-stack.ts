@@ -12,6 +12,9 @@ export abstract class NavStack {
   /** Pushes the screen; a push of the same screen while one is still under way is ignored. */
   async push(page: PageRef, params?: NavParams): Promise<void> {
     const screen = await resolvePage(page);
+    // Code fetched on first use is run in the task that hands the screen over: the screen is
+    // made in a task of its own, so that neither makes one long task of the tap.
+    if (isLoader(page)) await new Promise((resolve) => setTimeout(resolve));
     await this.pushing.run(screen, () => this.pushScreen(screen, params));
   }
   protected abstract pushScreen(screen: Type<unknown>, params?: NavParams): Promise<void>;
