@@ -15,7 +15,8 @@ import { TextField } from './text-field';
         [label]="label()"
         [labelPlacement]="floating() ? 'floating' : 'start'"
         [type]="type()"
-        [inputmode]="numeric() ? 'numeric' : undefined"
+        [inputmode]="keypad()"
+        [autocomplete]="smsCode() ? 'one-time-code' : 'off'"
         [value]="field().value() ?? ''"
         (ionInput)="field().set($event.detail.value)"
       />
@@ -49,8 +50,10 @@ export class AccountField {
   /** When the warning shows; by default once the owner has changed the input and it fails. */
   readonly warn = input<boolean>();
   readonly type = input<'text' | 'tel' | 'password'>('text');
-  /** A numeric keypad, the value kept as the typed text (leading zeros stay). */
-  readonly numeric = input(false);
+  /** The keypad the phone opens; the value is kept as the typed text (leading zeros stay). */
+  readonly keypad = input<'numeric' | 'tel'>();
+  /** An SMS code field: the phone may offer the code of the message that just came. */
+  readonly smsCode = input(false);
   readonly floating = input(false);
 
   readonly showWarning = computed(() => this.warn() ?? this.field().warnAfterChange());
