@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { DEMO_OWNER, openMineTab, signInOnScreen } from './support/accounts-support';
+import { pushToOwner, slidIn } from './support/push-support';
 import { SURVEYED_HOUSE } from './support/listing-detail-open';
 
 /** The demo owner's surveyed house, as My houses would open its detail. */
@@ -13,6 +14,7 @@ const DETAIL_PARAMETER = {
   floor: '15/28层',
   exclusiveCommissionStatus: '未独家',
 };
+const DETAIL_EXTRAS = { urlType: '1', url: 'myListingDetail', parameter: DETAIL_PARAMETER };
 
 /** Serious or critical accessibility faults within the part of the page that `selector` names. */
 async function seriousViolations(page: Page, selector: string): Promise<string[]> {
@@ -22,38 +24,10 @@ async function seriousViolations(page: Page, selector: string): Promise<string[]
     .map((v) => `${v.id}: ${v.help} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-/** Sends through the push service's sending side until the tagged device is reached. */
-async function pushToOwner(page: Page, alert: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const reply = await page.request.post('dev/push', {
-        data: {
-          tag: DEMO_OWNER.phone,
-          alert,
-          url: 'myListingDetail',
-          extras: { urlType: '1', url: 'myListingDetail', parameter: DETAIL_PARAMETER },
-        },
-      });
-      return ((await reply.json()) as { result: { devices: number } }).result.devices;
-    })
-    .toBe(1);
-}
-
 async function tapBanner(page: Page, alert: string, screenshot?: string): Promise<void> {
   const banner = page.locator('ion-toast', { hasText: alert });
-  await expect(banner).toBeVisible();
-  // Slid in completely, so that a screenshot and axe see the banner as the owner does. The
-  // toast animates inside its shadow tree, which the host's own list of animations leaves out.
-  await expect
-    .poll(() =>
-      banner.evaluate((toast) =>
-        [
-          ...toast.getAnimations({ subtree: true }),
-          ...(toast.shadowRoot?.getAnimations() ?? []),
-        ].some((animation) => animation.playState === 'running'),
-      ),
-    )
-    .toBe(false);
+  // Slid in completely, so that a screenshot and axe see the banner as the owner does.
+  await slidIn(banner);
   if (screenshot) await page.screenshot({ path: screenshot });
   expect(await seriousViolations(page, 'ion-toast')).toEqual([]);
   await banner.getByRole('button', { name: '查看' }).click();
@@ -66,7 +40,7 @@ test('a notification from the push service opens the listing detail above the ta
   await page.goto('/');
   await signInOnScreen(page, DEMO_OWNER.phone);
 
-  await pushToOwner(page, '您的房源已完成勘察，点击查看详情');
+  await pushToOwner(page, '您的房源已完成勘察，点击查看详情', DETAIL_EXTRAS);
   await tapBanner(page, '您的房源已完成勘察，点击查看详情', testInfo.outputPath('1-banner.png'));
   const detail = page.locator('app-my-listing-detail');
   await expect(detail.locator('ion-title')).toHaveText('待售房源');
@@ -83,7 +57,7 @@ test('a notification from the push service opens the listing detail above the ta
   await expect(signInScreen.locator('ion-title')).toHaveText('登录/注册');
 
   // The tag stays until the next start, so the signed-out device still hears of the listing.
-  await pushToOwner(page, '您的房源有新的动态');
+  await pushToOwner(page, '您的房源有新的动态', DETAIL_EXTRAS);
   await tapBanner(page, '您的房源有新的动态');
   const signedOutDetail = page.locator('app-my-listing-detail');
   await expect(signedOutDetail.locator('ion-title')).toHaveText('待售房源');

@@ -4,15 +4,26 @@ import type { TappedNotification } from './push-client';
 export const NOTIFICATION_TITLE = '新消息';
 export const VIEW_BUTTON = '查看';
 export const DISMISS_BUTTON = '关闭';
+/** How long a banner stays, as a phone's heads-up notice does, unless swiped up or tapped. */
+const BANNER_MS = 5000;
 
 function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
 /**
+ * The title bar of the screen on top, if it has one: hidden screens are not drawn, and a
+ * screen pushed later comes later in the document.
+ */
+function titleBarOnTop(): HTMLElement | undefined {
+  return [...document.querySelectorAll('ion-header')].filter((bar) => bar.checkVisibility()).at(-1);
+}
+
+/**
  * Shows the notifications that reach an open app in a browser: as system notifications when
- * the page may show them, otherwise as banners at the top of the app, one at a time. A tap on
- * either hands the notification on.
+ * the page may show them, otherwise as banners at the top of the app, one at a time and in the
+ * order they came. A banner lies under the title bar, so its buttons stay in reach; it goes
+ * after a few seconds or when swiped up. A tap on either hands the notification on.
  */
 export class PushPresenter {
   private readonly waiting: TappedNotification[] = [];
@@ -20,7 +31,10 @@ export class PushPresenter {
   /** Banners waiting beyond this many are dropped, the oldest first. */
   private limit = Number.POSITIVE_INFINITY;
 
-  constructor(private readonly tapped: (notification: TappedNotification) => void) {}
+  constructor(
+    private readonly tapped: (notification: TappedNotification) => void,
+    private readonly bannerMs = BANNER_MS,
+  ) {}
 
   setLimit(limit: number): void {
     this.limit = limit;
@@ -58,6 +72,9 @@ export class PushPresenter {
         header: textOf(notification.title, NOTIFICATION_TITLE),
         message: textOf(notification.alert, ''),
         position: 'top',
+        positionAnchor: titleBarOnTop(),
+        duration: this.bannerMs,
+        swipeGesture: 'vertical',
         cssClass: 'push-banner',
         buttons: [
           { text: VIEW_BUTTON, handler: () => this.tapped(notification) },
