@@ -35,8 +35,8 @@ export default defineConfig({
   projects: [
     { name: 'browser', testIgnore: 'shell/**' },
     {
-      // The built phone app in the emulated Android shell.
-      name: 'android-shell',
+      // The built phone app in the emulated phone shell (Android, and one iOS run).
+      name: 'phone-shell',
       testDir: './shell',
       use: {
         launchOptions: {

@@ -150,14 +150,16 @@ export abstract class CordovaPlugin {
 }
 
 /**
- * One run of the web view's bridge: messages from `androidBridge.postMessage` go to the
- * plugins' native sides, whose answers and events are evaluated in the page.
+ * One run of the web view's bridge: messages from `androidBridge.postMessage` (on iOS
+ * `webkit.messageHandlers.bridge`) go to the plugins' native sides, whose answers and events
+ * are evaluated in the page.
  */
 export class Bridge {
   private readonly madeCordovaPlugins = new Map<string, CordovaPlugin>();
 
   constructor(
     readonly page: Page,
+    private readonly platform: 'android' | 'ios',
     private readonly plugins: ReadonlyMap<string, NativePlugin>,
     private readonly cordovaPlugins: ReadonlyMap<string, (bridge: Bridge) => CordovaPlugin>,
     /** Methods the page called that no fake answers; a journey fails when any is left. */
@@ -191,7 +193,12 @@ export class Bridge {
       methodName: call.methodName,
       ...result,
     };
-    this.eval(`window.androidBridge.onmessage({ data: ${JSON.stringify(JSON.stringify(data))} })`);
+    // Android answers through the message channel's reply; iOS evaluates fromNative.
+    this.eval(
+      this.platform === 'android'
+        ? `window.androidBridge.onmessage({ data: ${JSON.stringify(JSON.stringify(data))} })`
+        : `window.Capacitor.fromNative(${JSON.stringify(data)})`,
+    );
   }
 
   cordovaResult(callbackId: string, status: number, message: unknown, keepCallback: boolean): void {

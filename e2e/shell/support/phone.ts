@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import type { BrowserContext, Page, Route } from '@playwright/test';
-import { type AndroidProject, readAndroidProject } from './android-project.js';
+import type { BrowserContext, Dialog, Page, Route } from '@playwright/test';
+import type { NativeProject } from './native-project.js';
 import { Bridge, type CordovaPlugin, type NativePlugin } from './bridge.js';
 import { NativeHttp, type PhoneNetwork } from './native-http.js';
 import { networkWithServer } from './phone-network.js';
@@ -17,9 +17,8 @@ import {
   type PushNotification,
 } from './plugins/jpush.js';
 import { PreferencesPlugin } from './plugins/preferences.js';
-import { SplashScreenPlugin, StatusBarPlugin } from './plugins/system-ui.js';
+import { ConsolePlugin, SplashScreenPlugin, StatusBarPlugin } from './plugins/system-ui.js';
 
-const WEBVIEW_ORIGIN = 'https://localhost';
 const INTERCEPTOR = '/_capacitor_http_interceptor_';
 const FILE_PREFIX = '/_capacitor_file_';
 
@@ -41,7 +40,9 @@ const MIME_TYPES: Record<string, string> = {
 /** The classes of the Cordova services this shell has native sides for. */
 const CORDOVA_CLASSES: Record<string, (bridge: Bridge, phone: Phone) => CordovaPlugin> = {
   'cn.jiguang.cordova.push.JPushPlugin': (bridge, phone) => new JPushPlugin(bridge, phone.push),
-  'org.apache.cordova.device.Device': (bridge) => new CordovaDevicePlugin(bridge),
+  JPushPlugin: (bridge, phone) => new JPushPlugin(bridge, phone.push),
+  'org.apache.cordova.device.Device': (bridge) => new CordovaDevicePlugin(bridge, 'android'),
+  CDVDevice: (bridge) => new CordovaDevicePlugin(bridge, 'ios'),
 };
 
 export interface StartOptions {
@@ -63,11 +64,10 @@ export interface AppRun {
 }
 
 /**
- * An Android phone with the app installed from the synced native project: its storage, cookie
- * jar and push registration stay across starts, as on a phone.
+ * A phone with the app installed from the synced native project (Android's or iOS's): its
+ * storage, cookie jar and push registration stay across starts, as on a phone.
  */
 export class Phone {
-  readonly project: AndroidProject = readAndroidProject();
   readonly http: NativeHttp;
   readonly network: PhoneNetwork;
   readonly preferences = new Map<string, string>();
@@ -87,6 +87,7 @@ export class Phone {
    */
   constructor(
     private readonly context: BrowserContext,
+    readonly project: NativeProject,
     private readonly serverOrigin: string,
     serverURL: string,
     /** The page the first start loads in (one the test already watches); later starts open new ones. */
@@ -121,7 +122,7 @@ export class Phone {
     this.current = run;
     await this.installBridge(runPage, run.bridge);
     run.updater.watchStart();
-    await runPage.goto(`${WEBVIEW_ORIGIN}/`);
+    await runPage.goto(`${this.project.webViewOrigin}/`);
     return run;
   }
 
@@ -162,7 +163,7 @@ export class Phone {
           (b: Bridge) => CORDOVA_CLASSES[className]!(b, this),
         ]),
     );
-    const bridge = new Bridge(page, plugins, cordova, this.unanswered);
+    const bridge = new Bridge(page, this.project.platform, plugins, cordova, this.unanswered);
     const config = (name: string) => this.project.config.plugins?.[name] ?? {};
     const appId = this.project.config.appId;
     const run: AppRun = {
@@ -197,6 +198,7 @@ export class Phone {
       Preferences: new PreferencesPlugin(bridge, this.preferences),
       CapacitorHttp: new CapacitorHttpPlugin(bridge, this.http),
       CapacitorCookies: new CapacitorCookiesPlugin(bridge, this.http),
+      Console: new ConsolePlugin(bridge),
     };
     // Only the plugins the native project registers exist on the phone.
     for (const { name } of this.project.headers) {
@@ -207,26 +209,55 @@ export class Phone {
   }
 
   private async installBridge(page: Page, bridge: Bridge): Promise<void> {
-    const { config } = this.project;
-    await page.exposeBinding('__androidBridgePost', (_source, json: string) =>
-      bridge.receive(json),
-    );
+    await page.exposeBinding('__nativeBridgePost', (_source, json: string) => bridge.receive(json));
     await page.exposeBinding('__capacitorSetCookie', (_source, domain: string, action: string) =>
-      this.http.jar.setCookie(action, `https://${domain || 'localhost'}/`, { ignoreError: true }),
+      this.setCookie(domain, action),
     );
-    // What the native side adds to the web view before any script: the message channel and
-    // the two plugins' JavaScript interfaces.
-    const interfaces = `
-      window.androidBridge = { postMessage: (m) => { window.__androidBridgePost(m); }, onmessage: null };
+    const { config, platform, documentStartScript } = this.project;
+    // What the native side adds to the web view before any script: the message channel and,
+    // on Android, the two plugins' JavaScript interfaces.
+    const interfaces =
+      platform === 'android'
+        ? `
+      window.androidBridge = { postMessage: (m) => { window.__nativeBridgePost(m); }, onmessage: null };
       window.CapacitorHttpAndroidInterface = { isEnabled: () => ${config.plugins?.['CapacitorHttp']?.['enabled'] === true} };
       window.CapacitorCookiesAndroidInterface = {
         isEnabled: () => ${config.plugins?.['CapacitorCookies']?.['enabled'] === true},
         setCookie: (domain, action) => { window.__capacitorSetCookie(domain, action); },
-      };`;
-    await page.addInitScript({ content: `${interfaces}\n${this.project.documentStartScript}` });
+      };`
+        : `
+      window.webkit = { messageHandlers: { bridge: { postMessage: (m) => { window.__nativeBridgePost(JSON.stringify(m)); } } } };`;
+    await page.addInitScript({ content: `${interfaces}\n${documentStartScript}` });
+    // iOS reads and writes document.cookie synchronously through a prompt the native side answers.
+    if (platform === 'ios') page.on('dialog', (dialog) => this.answerCookiePrompt(dialog));
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) bridge.reset();
     });
+  }
+
+  private async setCookie(domain: string, action: string): Promise<void> {
+    await this.http.jar.setCookie(action, `https://${domain || 'localhost'}/`, {
+      ignoreError: true,
+    });
+  }
+
+  private async answerCookiePrompt(dialog: Dialog): Promise<void> {
+    let payload: { type?: string; action?: string; domain?: string } = {};
+    try {
+      payload = JSON.parse(dialog.message());
+    } catch {
+      // Not the bridge's.
+    }
+    if (payload.type === 'CapacitorCookies.get') {
+      const url = this.project.webViewOrigin;
+      const cookies = await this.http.jar.getCookies(url, { http: false });
+      return dialog.accept(cookies.map((c) => c.cookieString()).join('; '));
+    }
+    if (payload.type === 'CapacitorCookies.set') {
+      await this.setCookie(payload.domain ?? '', payload.action ?? '');
+      return dialog.accept('');
+    }
+    await dialog.dismiss();
   }
 
   /** The updater applied another bundle: the web view loads again from it. */
@@ -234,7 +265,7 @@ export class Phone {
     const run = this.current;
     if (!run) return;
     run.updater.watchStart();
-    await run.page.goto(`${WEBVIEW_ORIGIN}/`).catch(() => undefined);
+    await run.page.goto(`${this.project.webViewOrigin}/`).catch(() => undefined);
   }
 
   private async finish(): Promise<void> {
@@ -252,7 +283,7 @@ export class Phone {
   private async routeOnce(): Promise<void> {
     if (this.routed) return;
     this.routed = true;
-    await this.context.route(`${WEBVIEW_ORIGIN}/**`, (route) => this.serveLocal(route));
+    await this.context.route(`${this.project.webViewOrigin}/**`, (route) => this.serveLocal(route));
     // The web view's own requests to the server: pictures and tiles (third-party, no cookies).
     await this.context.route(`${this.serverOrigin}/**`, async (route) => {
       const request = route.request();

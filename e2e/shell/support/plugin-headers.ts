@@ -68,3 +68,48 @@ export function pluginScript(headers: readonly PluginHeader[]): string {
   }
   return `${lines.join('\n')}\nwindow.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`;
 }
+
+const SWIFT_CLASS =
+  /class\s+(\w+)\s*:[^{]*\{([\s\S]*?)\bpluginMethods\s*:\s*\[CAPPluginMethod\]\s*=\s*\[([\s\S]*?)\]/g;
+const SWIFT_METHOD =
+  /CAPPluginMethod\(\s*name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\s*\)/g;
+
+/** The headers of the Swift plugin classes in the files (`jsName` and `pluginMethods`), by class. */
+export function readSwiftHeaders(files: readonly string[]): Map<string, PluginHeader> {
+  const headers = new Map<string, PluginHeader>();
+  for (const file of files) {
+    for (const [, className, body, list] of readFileSync(file, 'utf8').matchAll(SWIFT_CLASS)) {
+      const name = body!.match(/jsName\s*=\s*"([^"]+)"/)?.[1];
+      if (!name) continue;
+      const methods = [...list!.matchAll(SWIFT_METHOD)].map(([, method, type]) =>
+        type === 'None'
+          ? { name: method! }
+          : { name: method!, rtype: type!.toLowerCase() as 'promise' | 'callback' },
+      );
+      headers.set(className!, { name, methods });
+    }
+  }
+  return headers;
+}
+
+/** What JSExport.swift exports for each plugin: its methods, then its header with the built-in ones. */
+export function iosPluginScript(headers: readonly PluginHeader[]): string {
+  const builtIn: PluginHeader['methods'] = [
+    { name: 'addListener' },
+    { name: 'removeListener' },
+    { name: 'removeAllListeners', rtype: 'promise' },
+    { name: 'checkPermissions', rtype: 'promise' },
+    { name: 'requestPermissions', rtype: 'promise' },
+  ];
+  return headers
+    .map(({ name, methods }) => {
+      const header = { name, methods: [...builtIn, ...methods] };
+      return `${pluginScript([{ name, methods }]).replace(/\nwindow\.Capacitor\.PluginHeaders = .*;$/, '')}
+(function(w) {
+var a = (w.Capacitor = w.Capacitor || {});
+var h = (a.PluginHeaders = a.PluginHeaders || []);
+h.push(${JSON.stringify(header)});
+})(window);`;
+    })
+    .join('\n');
+}

@@ -4,16 +4,34 @@ import {
   type LocalServer,
   startLocalServer,
 } from '../../support/fixtures.js';
-import { readAndroidProject } from './android-project.js';
+import { readAndroidProject, readIosProject } from './native-project.js';
 import { Phone } from './phone.js';
 import { phoneServerOrigin } from './phone-build.js';
+
+/** What each web view tells servers and the page it is. */
+const WEBVIEW_USER_AGENTS = {
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/AP2A.240805.005; wv) AppleWebKit/537.36 ' +
+    '(KHTML, like Gecko) Version/4.0 Chrome/131.0.0.0 Mobile Safari/537.36',
+  ios:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 ' +
+    '(KHTML, like Gecko) Mobile/15E148',
+};
 
 /**
  * Journeys on the emulated phone: `phone` is the app installed on it, not yet started. The
  * worker's server is the one on the phone's network: it takes the name the build uses for it
  * and serves (and packs releases from) the phone build.
  */
-export const test = base.extend<{ phone: Phone }, { localServer: LocalServer }>({
+export const test = base.extend<
+  { phone: Phone; platform: 'android' | 'ios' },
+  { localServer: LocalServer }
+>({
+  /** Which phone the app is installed on. */
+  platform: ['android', { option: true }],
+  userAgent: async ({ platform }, use) => {
+    await use(WEBVIEW_USER_AGENTS[platform]);
+  },
   localServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
@@ -26,8 +44,9 @@ export const test = base.extend<{ phone: Phone }, { localServer: LocalServer }>(
     },
     { scope: 'worker' },
   ],
-  phone: async ({ context, page, localServer }, use) => {
-    const phone = new Phone(context, phoneServerOrigin(), localServer.baseURL, page);
+  phone: async ({ context, page, localServer, platform }, use) => {
+    const project = platform === 'android' ? readAndroidProject() : readIosProject();
+    const phone = new Phone(context, project, phoneServerOrigin(), localServer.baseURL, page);
     await use(phone);
     await phone.stop();
     expect(phone.unanswered, 'plugin calls the shell does not answer').toEqual([]);

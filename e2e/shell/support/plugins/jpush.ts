@@ -39,7 +39,10 @@ function notificationObject({ title, alert, extras }: PushNotification) {
   };
 }
 
-/** jpush-phonegap-plugin's Android JPushPlugin (Cordova service "JPushPlugin"). */
+/**
+ * jpush-phonegap-plugin's JPushPlugin (Cordova service "JPushPlugin"), as on Android; on iOS the
+ * plugin's script starts it with `initial`.
+ */
 export class JPushPlugin extends CordovaPlugin {
   /** The actions that reached the native side, in order. */
   readonly actions: string[] = [];
@@ -76,6 +79,7 @@ export class JPushPlugin extends CordovaPlugin {
     const [first] = context.args as [unknown];
     switch (action) {
       case 'init':
+      case 'initial':
         this.device.registrationId ||= `1a0018970a${Math.floor(Math.random() * 1e6)}`;
         return;
       case 'getRegistrationID':
@@ -99,19 +103,33 @@ export class JPushPlugin extends CordovaPlugin {
   }
 }
 
-/** cordova-plugin-device's Android Device (Cordova service "Device"). */
+const DEVICES = {
+  android: {
+    version: '14',
+    platform: 'Android',
+    model: 'Pixel 7',
+    manufacturer: 'Google',
+    sdkVersion: '34',
+  },
+  ios: { version: '18.2', platform: 'iOS', model: 'iPhone15,2', manufacturer: 'Apple' },
+};
+
+/** cordova-plugin-device's Device (Cordova service "Device"): Android's Device, iOS's CDVDevice. */
 export class CordovaDevicePlugin extends CordovaPlugin {
+  constructor(
+    bridge: Bridge,
+    private readonly platform: 'android' | 'ios',
+  ) {
+    super(bridge);
+  }
+
   execute(action: string, context: CallbackContext): boolean {
     if (action !== 'getDeviceInfo') return false;
     context.success({
       uuid: 'a1b2c3d4e5f60718',
-      version: '14',
-      platform: 'Android',
-      model: 'Pixel 7',
-      manufacturer: 'Google',
       isVirtual: false,
       serial: 'unknown',
-      sdkVersion: '34',
+      ...DEVICES[this.platform],
     });
     return true;
   }

@@ -63,3 +63,8 @@ export class StatusBarPlugin extends NativePlugin {
     },
   };
 }
+
+/** iOS's Console plugin: the bridge sends every console line to the native log. */
+export class ConsolePlugin extends NativePlugin {
+  protected readonly methods = { log: () => undefined };
+}
