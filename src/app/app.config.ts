@@ -32,6 +32,10 @@ import {
   WebNativeDialog,
 } from '../platform/native-dialog';
 import { JPushClient } from '../platform/jpush-client';
+import {
+  NotificationPermissionPort,
+  SystemNotificationPermission,
+} from '../platform/notification-permission';
 import { PushClient } from '../platform/push-client';
 import { SignalRHub } from '../platform/signalr-hub';
 import { WebPushClient } from '../platform/web-push-client';
@@ -59,6 +63,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: LineChartPort, useClass: EChartsLineChart },
     { provide: HubPort, useClass: SignalRHub },
     { provide: DevicePort, useClass: CapacitorDevice },
+    { provide: NotificationPermissionPort, useClass: SystemNotificationPermission },
     {
       provide: PushClient,
       useFactory: () =>

@@ -5,9 +5,10 @@ import { MyListingDetailPage } from '../pages/my-listing-detail/my-listing-detai
 import type { PlatformName } from '../platform/device';
 import { DevicePort } from '../platform/device';
 import { InAppBrowserPort } from '../platform/in-app-browser';
+import { NotificationPermissionPort } from '../platform/notification-permission';
 import { PushClient, TappedNotification } from '../platform/push-client';
 import { RootNav } from '../providers/nav-stack';
-import { FakeDevice, FakeNavStack, NavCall } from '../testing/fakes';
+import { FakeDevice, FakeNavStack, FakeNotificationPermission, NavCall } from '../testing/fakes';
 import { FakeInAppBrowser } from '../testing/in-app-browser-fake';
 import { FakePushClient } from '../testing/push-client-fake';
 import { provideTestApp } from '../testing/test-app';
@@ -16,6 +17,7 @@ import { PushSetup } from './push-setup';
 
 function setUp(platform: PlatformName) {
   const push = new FakePushClient();
+  const permission = new FakeNotificationPermission();
   const browser = new FakeInAppBrowser();
   const nav = new FakeNavStack();
   TestBed.configureTestingModule({
@@ -23,10 +25,11 @@ function setUp(platform: PlatformName) {
       { provide: PushClient, useValue: push },
       { provide: DevicePort, useValue: new FakeDevice(platform) },
       { provide: InAppBrowserPort, useValue: browser },
+      { provide: NotificationPermissionPort, useValue: permission },
     ),
   });
   TestBed.inject(RootNav).stack = nav;
-  return { push, browser, nav, setup: TestBed.inject(PushSetup) };
+  return { push, browser, nav, permission, setup: TestBed.inject(PushSetup) };
 }
 
 async function settled(check: () => boolean): Promise<void> {
@@ -195,6 +198,16 @@ describe('push setup', () => {
     expect(push.calls.filter((call) => call.startsWith('setTags'))).toEqual(tags);
     // No tag is set before the client has been started.
     expect(push.calls[0]).toBe('init');
+  });
+
+  it('asks to allow notifications after a sign-in, not at the start', async () => {
+    const { setup, permission } = setUp('android');
+    setup.start(notifyPages);
+    await new Promise((r) => setTimeout(r));
+    expect(permission.requests).toBe(0);
+    setup.tagOwner('13800000000');
+    await settled(() => permission.requests > 0);
+    expect(permission.requests).toBe(1);
   });
 
   it('a failing client changes nothing and throws nothing', async () => {

@@ -1,6 +1,7 @@
 import { inject, Injectable, reflectComponentType, Type } from '@angular/core';
 import { DevicePort } from '../platform/device';
 import { InAppBrowserPort } from '../platform/in-app-browser';
+import { NotificationPermissionPort } from '../platform/notification-permission';
 import { PushClient, TappedNotification } from '../platform/push-client';
 import { NavParams, resolvePage, RootNav } from '../providers/nav-stack';
 import { notificationTarget } from './notification-target';
@@ -39,6 +40,7 @@ export class PushSetup {
   private readonly device = inject(DevicePort);
   private readonly rootNav = inject(RootNav);
   private readonly browser = inject(InAppBrowserPort);
+  private readonly permission = inject(NotificationPermissionPort);
   private started = false;
   /** An owner who signed in before the setup ran: tagged right after its emptying of the tags. */
   private ownerBeforeStart?: string;
@@ -60,9 +62,11 @@ export class PushSetup {
    * After a sign-in the device carries exactly the owner's user name. The setup starts once the
    * first screen is up, so a sign-in may come first: its tag then follows the setup's, which
    * would otherwise empty it, and the client is started by then. The client applies the calls in
-   * the order they are made.
+   * the order they are made. The owner, who now has houses to hear about, is asked to allow
+   * notifications (rather than at the first start).
    */
   tagOwner(userName: string): void {
+    quietly(() => this.permission.request());
     if (!this.started) {
       this.ownerBeforeStart = userName;
       return;

@@ -46,6 +46,10 @@ function takeHeldTaps(): Event[] {
   return taps;
 }
 
+function registrationIdOf(plugin: JPushPlugin): Promise<string> {
+  return new Promise((resolve) => plugin.getRegistrationID(resolve));
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -61,34 +65,55 @@ function notificationOf(event: Event): TappedNotification {
 }
 
 /**
+ * Cordova's `deviceready`. The plugin's script reads `device.platform` (cordova-plugin-device),
+ * which is set only then. Cordova calls a listener added after the event at once.
+ */
+export function cordovaDeviceReady(): Promise<void> {
+  return new Promise((resolve) =>
+    document.addEventListener('deviceready', () => resolve(), { once: true }),
+  );
+}
+
+/**
  * On a phone: the push vendor's Cordova plugin, which Capacitor loads beside its own plugins.
  * Its app key is native configuration (see the README), not part of the web content.
+ *
+ * Calls reach the native side one at a time, each after the one before has answered: Android
+ * runs every plugin call on a thread of a pool, so two calls sent together run in either order.
  */
 export class JPushClient extends PushClient {
   /** setTags answers each call under the sequence number it was given. */
   private sequence = 0;
+  private queue: Promise<unknown>;
 
-  async init(): Promise<void> {
-    this.plugin().init();
+  constructor(ready: Promise<void> = cordovaDeviceReady()) {
+    super();
+    this.queue = ready;
+  }
+
+  init(): Promise<void> {
+    return this.inTurn(async (plugin) => {
+      plugin.init();
+      // init answers nothing; the registration id, asked after it, answers once the native side
+      // has taken both, so nothing after it overtakes the start.
+      await registrationIdOf(plugin);
+    });
   }
 
   getRegistrationID(): Promise<{ registrationId: string }> {
-    return new Promise((resolve) =>
-      this.plugin().getRegistrationID((registrationId) => resolve({ registrationId })),
-    );
+    return this.inTurn(async (plugin) => ({ registrationId: await registrationIdOf(plugin) }));
   }
 
-  async setLatestNotificationNum({ num }: { num: number }): Promise<void> {
-    this.plugin().setLatestNotificationNum(num);
+  setLatestNotificationNum({ num }: { num: number }): Promise<void> {
+    return this.inTurn(async (plugin) => plugin.setLatestNotificationNum(num));
   }
 
   setTags({ tags }: { tags: readonly string[] }): Promise<void> {
-    return new Promise((resolve, reject) =>
-      this.plugin().setTags(
-        { sequence: ++this.sequence, tags: [...tags] },
-        () => resolve(),
-        reject,
-      ),
+    return this.inTurn(
+      (plugin) =>
+        new Promise<void>((resolve, reject) =>
+          plugin.setTags({ sequence: ++this.sequence, tags: [...tags] }, () => resolve(), reject),
+        ),
     );
   }
 
@@ -99,9 +124,14 @@ export class JPushClient extends PushClient {
     return () => document.removeEventListener(OPEN_NOTIFICATION_EVENT, handler);
   }
 
-  private plugin(): JPushPlugin {
-    const plugin = window.JPush;
-    if (!plugin) throw new Error('the JPush plugin is not installed in this build');
-    return plugin;
+  /** Runs the call once the plugin is ready and every call before it has answered. */
+  private inTurn<T>(call: (plugin: JPushPlugin) => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => {
+      const plugin = window.JPush;
+      if (!plugin) throw new Error('the JPush plugin is not installed in this build');
+      return call(plugin);
+    });
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 }

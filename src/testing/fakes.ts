@@ -4,6 +4,7 @@ import { CameraPort } from '../platform/camera';
 import { FileUploadPort } from '../platform/file-upload';
 import { DevicePort, PlatformName } from '../platform/device';
 import { HubPort } from '../platform/hub';
+import { NotificationPermissionPort } from '../platform/notification-permission';
 import { PushClient } from '../platform/push-client';
 import { NativeDialogPort } from '../platform/native-dialog';
 import { InAppBrowserPort } from '../platform/in-app-browser';
@@ -71,6 +72,14 @@ export class FakeDevice extends DevicePort {
   }
 }
 
+/** Counts how often the owner was asked to allow notifications. */
+export class FakeNotificationPermission extends NotificationPermissionPort {
+  requests = 0;
+  async request(): Promise<void> {
+    this.requests++;
+  }
+}
+
 export class FakeSystemUi extends SystemUiPort {
   readonly calls: string[] = [];
   async setDefaultStatusBar(): Promise<void> {
@@ -131,6 +140,7 @@ export function providePlatformFakes(
     updateClient?: UpdateClient;
     device?: DevicePort;
     pushClient?: PushClient;
+    notificationPermission?: NotificationPermissionPort;
     map?: MapPort;
   } = {},
 ): Provider[] {
@@ -147,6 +157,10 @@ export function providePlatformFakes(
     { provide: UpdateClient, useValue: fakes.updateClient ?? new FakeUpdateClient() },
     { provide: DevicePort, useValue: fakes.device ?? new FakeDevice() },
     { provide: PushClient, useValue: fakes.pushClient ?? new FakePushClient() },
+    {
+      provide: NotificationPermissionPort,
+      useValue: fakes.notificationPermission ?? new FakeNotificationPermission(),
+    },
     { provide: MapPort, useValue: fakes.map ?? new FakeMap() },
   ];
 }
