@@ -4,7 +4,19 @@ import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'coverage/', 'test-results/', '.data/'] },
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'node_modules/',
+      'coverage/',
+      'test-results/',
+      '.data/',
+      // The native projects, with the web content and plugin scripts copied into them.
+      'android/',
+      'ios/',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [

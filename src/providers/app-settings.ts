@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+// The app's one version: releases are made for it, and the native projects take it too.
+import { version as appVersion } from '../../package.json';
 
 /** The app's settings. */
 export interface AppSettings {
@@ -37,7 +39,7 @@ export function appSettingsFor(host: string): AppSettings {
     productionHost: host,
     testHost: host,
     requestTimeoutMs: 15_000,
-    appVersion: '1.0.0',
+    appVersion,
     updateServiceUrl: host + 'updates/',
     customerServicePhone: '400-000-0000',
     placeholderAvatarUrl: host + 'assets-server/avatar-placeholder.png',
