@@ -37,7 +37,13 @@ export function makeShellProject() {
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
   // The CLI reads the project's config, package list and content from the folder it runs in.
-  for (const file of ['package.json', 'capacitor.config.ts', 'capacitor.settings.ts']) {
+  // The package's sync hooks run scripts/native-sync.mjs there too.
+  for (const file of [
+    'package.json',
+    'capacitor.config.ts',
+    'capacitor.settings.ts',
+    'scripts/native-sync.mjs',
+  ]) {
     cpSync(join(root, file), join(project, file));
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));

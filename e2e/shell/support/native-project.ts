@@ -42,14 +42,14 @@ export interface NativeProject {
 }
 
 function sourceOf(pkg: string, classpath: string): string {
-  const base = join(
-    repo,
-    'node_modules',
-    pkg,
-    'android/src/main/java',
-    classpath.replace(/\./g, '/'),
-  );
-  const found = ['.java', '.kt'].map((ext) => base + ext).find((f) => existsSync(f));
+  const path = classpath.replace(/\./g, '/');
+  const found = ['java', 'kotlin']
+    .flatMap((dir) =>
+      ['.java', '.kt'].map((ext) =>
+        join(repo, 'node_modules', pkg, 'android/src/main', dir, path + ext),
+      ),
+    )
+    .find((f) => existsSync(f));
   if (!found) throw new Error(`no native source for ${classpath} in ${pkg}`);
   return found;
 }
@@ -107,7 +107,13 @@ export function readAndroidProject(root = join(shellProject, 'android')): Native
     ].map(([, service, className]) => [service!, className!] as const),
   );
   const gradle = readFileSync(join(root, 'app/build.gradle'), 'utf8');
-  const versionName = gradle.match(/versionName\s+"([^"]+)"/)?.[1] ?? '';
+  // app/build.gradle names the version, or takes package.json's.
+  const takesPackageVersion = gradle.includes("parse(rootProject.file('../package.json')).version");
+  const versionName =
+    gradle.match(/versionName\s+"([^"]+)"/)?.[1] ??
+    (takesPackageVersion
+      ? JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')).version
+      : '');
   const publicDir = join(assets, 'public');
   const pluginsDir = join(publicDir, 'plugins');
   // JSInjector's order: globals, the local URL, the bridge, the plugins, then Cordova.
