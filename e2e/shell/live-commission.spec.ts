@@ -3,6 +3,7 @@ import { DEMO_OWNER, signInOnScreen } from '../support/accounts-support.js';
 import { dialog } from '../support/listing-detail-open.js';
 import { expect, test } from './support/shell-test.js';
 import { nativeAnswer, openListingOnPhone } from './support/journey-steps.js';
+import { phoneServerOrigin } from './support/phone-build.js';
 
 test('agents apply live to a published commission, over long polling through the native HTTP stack', async ({
   phone,
@@ -21,12 +22,21 @@ test('agents apply live to a published commission, over long polling through the
     result: number;
   };
 
+  // The agent side speaks of the server by the name the phone knows it by.
+  const host = new URL(phoneServerOrigin()).host;
   for (let i = 0; i < 3; i++) {
-    const applied = await page.request.post(`dev/requests/${requestId}/apply`);
+    const applied = await page.request.post(`dev/requests/${requestId}/apply`, {
+      headers: { host },
+    });
     expect(applied.ok(), await applied.text()).toBe(true);
   }
   await expect(selection.locator('.divider')).toHaveText('申请委托经纪人(3)');
   await expect(selection.locator('ion-item')).toHaveCount(3);
+  for (const picture of await selection.locator('ion-avatar img').all()) {
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
 
   // The web view's WebSocket to the server is refused; the hub polls through the phone's stack.
   const polls = phone.http.exchanges.filter((e) => /longPolling/.test(e.url));
