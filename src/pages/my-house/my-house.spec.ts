@@ -2,6 +2,7 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import type { ListingSummary } from '../../models/listing-summary';
 import { EventBus } from '../../providers/event-bus';
+import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { FakeNavStack } from '../../testing/fakes';
 import { DelegateSellPage } from '../delegate-sell/delegate-sell';
@@ -388,6 +389,59 @@ describe('MyHousePage', () => {
       backend.expectNone(LISTINGS_URL);
       fixture.destroy();
       bus.publish('refreshTotalPrice', { newTotalPrice: '110' });
+      backend.expectNone(LISTINGS_URL);
+    });
+  });
+
+  describe('back from a change made to a house', () => {
+    const APP = '/api/services/app/CustomerListing/';
+    const changes = [
+      {
+        name: 'a withdrawal',
+        path: 'CancelListing',
+        send: (s: MyHouseService) => s.CancelListing({ cityID: 3, listingSimpleID: 1 }),
+      },
+      {
+        name: 'an exclusive agent chosen',
+        path: 'ConfirmCommissionAgents',
+        send: (s: MyHouseService) =>
+          s.DelegateToAgent({ agentIDs: [601], cityID: 3, entrustRequestLogID: 88 }),
+      },
+      {
+        name: 'a commission request published',
+        path: 'SendCommissionRequest',
+        send: (s: MyHouseService) => s.SendCommissionRequest({ cityID: 3, listingID: 'L1' }),
+      },
+      {
+        name: 'a commission request withdrawn',
+        path: 'CancelCommissionRequest',
+        send: (s: MyHouseService) =>
+          s.CancelCommissionRequest({ cityID: 3, entrustRequestLogID: 88 }),
+      },
+    ];
+
+    it.each(changes)('$name the server took reads the list again', async ({ path, send }) => {
+      const { reply, backend, fixture, screen } = await mount();
+      await reply({ success: true, result: [house('待售房源', '甲')] });
+      const sent = send(TestBed.inject(MyHouseService));
+      backend.expectOne(APP + path).flush('{"success":true,"result":1}');
+      await sent;
+      fixture.componentInstance.ionViewWillEnter();
+      await reply({ success: true, result: [house('停售房源', '甲')] });
+      expect(screen()).toEqual(['停售房源', '甲']);
+      // Shown again without a change since, it is not read again.
+      fixture.componentInstance.ionViewWillEnter();
+      backend.expectNone(LISTINGS_URL);
+    });
+
+    it('a refused change, or none, leaves the list as it was read', async () => {
+      const { reply, backend, fixture } = await mount();
+      await reply({ success: true, result: [] });
+      fixture.componentInstance.ionViewWillEnter();
+      const sent = changes[0].send(TestBed.inject(MyHouseService));
+      backend.expectOne(APP + 'CancelListing').flush('{"success":false}');
+      await sent;
+      fixture.componentInstance.ionViewWillEnter();
       backend.expectNone(LISTINGS_URL);
     });
   });

@@ -67,6 +67,8 @@ export class MyHousePage {
    * comes after the list, whose scroller it looks for once.
    */
   readonly partsMade = partsInTurn(2);
+  /** The owner's listing changes counted when the list shown was asked for. */
+  private listedAfter = -1;
 
   constructor() {
     // A price change on the listing detail makes the whole list stale.
@@ -76,7 +78,13 @@ export class MyHousePage {
     void this.loadListings();
   }
 
+  /** Back from a change the owner made to a house, the list is read again. */
+  ionViewWillEnter(): void {
+    if (this.listedAfter !== this.myHouseService.listingsChanged()) void this.loadListings();
+  }
+
   async loadListings(): Promise<void> {
+    this.listedAfter = this.myHouseService.listingsChanged();
     const outcome = await settleRead(this.whileOpen(this.myHouseService.getMyListings()));
     this.loadFailed.set(outcome.failed);
     if (outcome.failed) return;

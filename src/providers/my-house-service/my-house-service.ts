@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import type { AgentReview } from '../../models/agent-review';
 import type { ApiResult } from '../../models/api-result';
 import type { HouseKey } from '../../models/house-key';
@@ -25,6 +25,12 @@ import type {
  */
 @Injectable({ providedIn: 'root' })
 export class MyHouseService extends ServerApi {
+  /**
+   * Counts the owner's changes to a listing that the server took (price, withdrawal, the
+   * exclusive commission): a list of houses read before a change no longer shows what is so.
+   */
+  readonly listingsChanged = signal(0);
+
   /** A listing detail's reads started by the tap that opens it, each taken once by the screen. */
   private started: { listing: string; reads: Map<string, Promise<ApiResult<unknown>>> } | null =
     null;
@@ -95,11 +101,13 @@ export class MyHouseService extends ServerApi {
   }
 
   DelegateToAgent(request: DelegateToAgentRequest): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/ConfirmCommissionAgents', {
-      agentIDs: [request.agentIDs[0]],
-      cityID: request.cityID,
-      entrustRequestLogID: request.entrustRequestLogID,
-    });
+    return this.changing(
+      this.callApp('CustomerListing/ConfirmCommissionAgents', {
+        agentIDs: [request.agentIDs[0]],
+        cityID: request.cityID,
+        entrustRequestLogID: request.entrustRequestLogID,
+      }),
+    );
   }
 
   /** Not called by any screen. */
@@ -108,12 +116,14 @@ export class MyHouseService extends ServerApi {
   }
 
   CancelCommissionRequest(ref: CommissionRequestRef): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/CancelCommissionRequest', commissionBody(ref));
+    return this.changing(
+      this.callApp('CustomerListing/CancelCommissionRequest', commissionBody(ref)),
+    );
   }
 
   /** `result` is the new request's `entrustRequestLogID`. */
   SendCommissionRequest(ids: CityIDAndListingID): Promise<ApiResult<Identifier>> {
-    return this.callApp('CustomerListing/SendCommissionRequest', listingBody(ids));
+    return this.changing(this.callApp('CustomerListing/SendCommissionRequest', listingBody(ids)));
   }
 
   /** `result` is the application period of the city, in whole minutes. */
@@ -143,18 +153,28 @@ export class MyHouseService extends ServerApi {
   }
 
   CancelListing(ref: ListingSimpleRef): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/CancelListing', {
-      cityID: ref.cityID,
-      listingSimpleID: ref.listingSimpleID,
-    });
+    return this.changing(
+      this.callApp('CustomerListing/CancelListing', {
+        cityID: ref.cityID,
+        listingSimpleID: ref.listingSimpleID,
+      }),
+    );
   }
 
   UpdatePrice(request: UpdatePriceRequest): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/UpdatePrice', {
-      cityID: request.cityID,
-      listingSimpleID: request.listingSimpleID,
-      price: request.price,
-    });
+    return this.changing(
+      this.callApp('CustomerListing/UpdatePrice', {
+        cityID: request.cityID,
+        listingSimpleID: request.listingSimpleID,
+        price: request.price,
+      }),
+    );
+  }
+
+  private async changing<T>(call: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+    const reply = await call;
+    if (reply?.success) this.listingsChanged.update((count) => count + 1);
+    return reply;
   }
 }
 
