@@ -117,6 +117,27 @@ describe('MyListingDetailPage opening', () => {
     expect(chart.prepared).toBe(1);
   });
 
+  it('a part whose read is still on its way says so after the others have ended', async () => {
+    const { backend, render, host, facts, tapSegment } = open();
+    const waiting = () => host.querySelector('.first-read[role="status"] ion-spinner');
+    answer(backend, READS[0], { success: true, result: [agent()] });
+    answer(backend, READS[2], { success: true, result: { communityPriceData: [] } });
+    answer(backend, READS[3], { success: true, result: [] });
+    await render();
+    expect(facts()).toEqual({});
+    expect(waiting()?.getAttribute('aria-label')).toBe('加载中');
+    // The parts that have their data show no wait.
+    await tapSegment('经纪人列表');
+    expect(waiting()).toBeNull();
+    await tapSegment('评价/走势');
+    expect(waiting()).toBeNull();
+    await tapSegment('基础信息');
+    answer(backend, READS[1], { success: true, result: listingDetail() });
+    await render();
+    expect(waiting()).toBeNull();
+    expect(facts()['户型']).toBe('3室2厅');
+  });
+
   it('a read without a result shows no lone labels or units but says so in its segment', async () => {
     const { backend, render, host, facts, tapSegment } = open();
     for (const path of READS) answer(backend, path, { success: false });

@@ -22,6 +22,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -93,6 +94,7 @@ function withOrWithout<T>(set: ReadonlySet<T>, item: T, present: boolean): Reado
     IonRefresherContent,
     IonSegment,
     IonSegmentButton,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     ListingFacts,
@@ -130,6 +132,11 @@ export class MyListingDetailPage implements OnInit {
   /** Which reads brought their data, and which failed last: a failure keeps what was shown. */
   readonly loaded = signal<ReadonlySet<DetailRead>>(new Set());
   readonly failed = signal<ReadonlySet<DetailRead>>(new Set());
+  /**
+   * Which reads are under way. The loading layer goes when the first read ends, so a part still
+   * waiting for its first data says so itself instead of standing blank.
+   */
+  readonly reading = signal<ReadonlySet<DetailRead>>(new Set());
   /** The agents whose key picker is open. */
   readonly openPickers = signal<ReadonlySet<Identifier>>(new Set());
 
@@ -209,7 +216,9 @@ export class MyListingDetailPage implements OnInit {
     reply: Promise<ApiResult<T | null>>,
     fill: (result: T) => void,
   ): Promise<void> {
+    this.reading.update((names) => withOrWithout(names, name, true));
     const outcome: ReadOutcome<T> = await settleResult(reply);
+    this.reading.update((names) => withOrWithout(names, name, false));
     this.failed.update((names) => withOrWithout(names, name, outcome.failed));
     if (outcome.failed) return;
     fill(outcome.result);
