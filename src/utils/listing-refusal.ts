@@ -20,7 +20,7 @@ function refusalOf(reply: ApiResult<unknown>): string | null {
  * The server's reason when it refused the read with a client error status, as it does without a
  * session (a notification tapped after signing out); null when no envelope came back.
  */
-function refusalOfFailure(failure: unknown): string | null {
+export function refusalOfFailure(failure: unknown): string | null {
   if (!(failure instanceof HttpErrorResponse) || typeof failure.error !== 'string') return null;
   // A server error is a failure to try again, not a refusal, whatever its envelope says.
   if (failure.status >= 500) return null;

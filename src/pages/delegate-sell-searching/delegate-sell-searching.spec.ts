@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppService } from '../../providers/app-service/app-service';
 import { APP_SETTINGS, DEFAULT_APP_SETTINGS } from '../../providers/app-settings';
@@ -176,6 +176,25 @@ describe('DelegateSellSearching', () => {
       .error(new ProgressEvent('error'), { status: 0 });
     await m.render();
     expect(m.rows()).toEqual(['翠苑']);
+  });
+
+  it.each([
+    { name: 'lost in transport', fail: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    { name: 'without a list', fail: (r: TestRequest) => r.flush('{"success":false}') },
+  ])('a search $name says so; "重试" searches the same text again', async ({ fail }) => {
+    const m = await mount(params('community'));
+    const notice = () => m.host.querySelector('app-load-notice')?.textContent?.trim();
+    await m.type('翠');
+    fail(m.backend.expectOne(API + 'GetCommunitiesByDistrictID'));
+    await m.render();
+    expect(notice()).toBe('搜索失败重试');
+    m.host.querySelector<HTMLButtonElement>('app-load-notice button')?.click();
+    const again = m.backend.expectOne(API + 'GetCommunitiesByDistrictID');
+    expect(JSON.parse(again.request.body as string).searchContent).toBe('翠');
+    again.flush('{"success":true,"result":[{"name":"翠苑","value":1}]}');
+    await m.render();
+    expect(m.rows()).toEqual(['翠苑']);
+    expect(notice()).toBeUndefined();
   });
 
   it("a reply that comes after a newer search was sent never replaces that search's list", async () => {

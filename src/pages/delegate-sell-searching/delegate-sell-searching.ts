@@ -16,6 +16,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button';
+import { LoadNotice } from '../../components/load-notice/load-notice';
 import type { LookupItem } from '../../models/lookup-item';
 import { AppService } from '../../providers/app-service/app-service';
 import type { AddressSearch } from '../../providers/app-service/entrust-requests';
@@ -43,6 +44,7 @@ import { MATERIAL_GLYPHS } from '../../utils/material-glyphs';
     IonList,
     IonSearchbar,
     IonToolbar,
+    LoadNotice,
   ],
 })
 export class DelegateSellSearching implements OnInit {
@@ -60,6 +62,8 @@ export class DelegateSellSearching implements OnInit {
   /** Per level: whether its last search found nothing. */
   readonly emptyResult = signal<Readonly<Record<string, boolean>>>({});
   readonly showContact = signal(false);
+  /** The last search brought no list: said, with a way to search again. */
+  readonly searchFailed = signal(false);
 
   readonly level = computed(() => searchLevel(this.searchType()));
   readonly emptyPicture = computed(() => {
@@ -87,10 +91,19 @@ export class DelegateSellSearching implements OnInit {
     const search = ++this.latestSearch;
     this.whileOpen(level.search(this.appService, { ...where })).then(
       (reply) => {
-        if (search === this.latestSearch) this.showReply(searchType, reply.result);
+        if (search !== this.latestSearch) return;
+        this.showReply(searchType, reply.result);
+        this.searchFailed.set(!Array.isArray(reply.result));
       },
-      () => undefined,
+      () => {
+        if (search === this.latestSearch) this.searchFailed.set(true);
+      },
     );
+  }
+
+  /** Searches again for the text in the bar. */
+  searchAgain(): void {
+    this.searchDate(this.searchWhere?.searchContent ?? '');
   }
 
   /** The form hears of the pick only once the picker has closed. */

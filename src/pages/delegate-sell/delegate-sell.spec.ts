@@ -27,6 +27,7 @@ async function pushed(nav: FakeNavStack): Promise<void> {
 
 async function mount(
   profile: object = { success: true, result: { userName: OWN, userRealName: '王先生' } },
+  { cityList = { success: true, result: cities } as object, status = 200 } = {},
 ) {
   const nav = new FakeNavStack();
   TestBed.configureTestingModule({
@@ -49,8 +50,9 @@ async function mount(
   const cityRequest = backend.expectOne(API + 'CustomerCommon/GetCityList');
   const profileRequest = backend.expectOne(API + 'CustomerCommon/GetCustomerProfile');
   expect(cityRequest.request.body).toBe('{}');
-  cityRequest.flush(JSON.stringify({ success: true, result: cities }));
-  profileRequest.flush(JSON.stringify(profile));
+  const replyStatus = { status, statusText: status === 200 ? 'OK' : 'Refused' };
+  cityRequest.flush(JSON.stringify(cityList), replyStatus);
+  profileRequest.flush(JSON.stringify(profile), replyStatus);
   await render();
   const field = (label: string) =>
     [...host.querySelectorAll('ion-input')].find((input) => input.label === label);
@@ -139,6 +141,30 @@ describe('DelegateSellPage', () => {
     expect(getCode()).toBeUndefined();
   });
 
+  it("reads turned away for want of a session show the server's reason in place of the form", async () => {
+    const refused = { success: false, error: { message: '请先登录' } };
+    const { host } = await mount(refused, { cityList: refused, status: 401 });
+    expect(host.querySelector('app-refusal-notice')?.textContent?.trim()).toBe('请先登录');
+    expect(host.querySelector('ion-item, ion-button.submit')).toBeNull();
+  });
+
+  it.each([
+    { name: 'lost', cityList: { success: true, result: cities }, status: 500 },
+    { name: 'without a list', cityList: { success: false }, status: 200 },
+  ])('a city read $name says so, and "重试" reads the cities again', async (c) => {
+    const { host, backend, render, page } = await mount(undefined, c);
+    const notice = () => host.querySelector('app-load-notice')?.textContent?.trim();
+    expect(notice()).toBe('城市列表加载失败重试');
+    expect(host.querySelector('app-refusal-notice')).toBeNull();
+    host.querySelector<HTMLButtonElement>('app-load-notice button')?.click();
+    backend
+      .expectOne(API + 'CustomerCommon/GetCityList')
+      .flush(JSON.stringify({ success: true, result: cities }));
+    await render();
+    expect(page.CityList()).toEqual(cities);
+    expect(notice()).toBeUndefined();
+  });
+
   describe('districts', () => {
     it("choosing a city clears the district and lower levels and loads that city's districts", async () => {
       const m = await mount();
@@ -165,6 +191,24 @@ describe('DelegateSellPage', () => {
       forSecond.flush('{"success":true,"result":[{"name":"鄞州区","value":"y"}]}');
       await render();
       expect(page.DistrictList()).toEqual([{ name: '鄞州区', value: 'y' }]);
+    });
+
+    it('a failed district read says so, and "重试" reads the same city\'s again', async () => {
+      const { page, backend, render, host } = await mount();
+      const notice = () => host.querySelector('app-load-notice')?.textContent?.trim();
+      page.getDistricts(cities[1]);
+      backend
+        .expectOne(API + 'CustomerCommon/GetDistrictsByCityID')
+        .error(new ProgressEvent('error'));
+      await render();
+      expect(notice()).toBe('区域列表加载失败重试');
+      host.querySelector<HTMLButtonElement>('app-load-notice button')?.click();
+      const again = backend.expectOne(API + 'CustomerCommon/GetDistrictsByCityID');
+      expect(again.request.body).toBe('{"cityID":"nb"}');
+      again.flush('{"success":true,"result":[{"name":"鄞州区","value":"y"}]}');
+      await render();
+      expect(page.DistrictList()).toEqual([{ name: '鄞州区', value: 'y' }]);
+      expect(notice()).toBeUndefined();
     });
 
     it('a failed district call leaves an empty list', async () => {

@@ -11,6 +11,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button';
+import { LoadNotice } from '../../components/load-notice/load-notice';
+import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
 import { SelectField } from '../../components/select-field/select-field';
 import type { City } from '../../models/city';
 import type { LookupItem } from '../../models/lookup-item';
@@ -20,6 +22,7 @@ import { Auth } from '../../providers/auth/auth';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { oneAtATime } from '../../utils/in-flight';
 import { NavStack } from '../../providers/nav-stack';
+import { refusalOfFailure } from '../../utils/listing-refusal';
 import { whileOpen } from '../../utils/while-open';
 import type { SearchType } from '../shared/search-params';
 import { ContactCheck } from './contact-check';
@@ -60,6 +63,8 @@ function wishPrice(text: string): number | string {
     IonLabel,
     IonTitle,
     IonToolbar,
+    LoadNotice,
+    RefusalNotice,
   ],
 })
 export class DelegateSellPage {
@@ -69,6 +74,8 @@ export class DelegateSellPage {
   private readonly whileOpen = whileOpen();
 
   protected readonly typedText = typedText;
+  protected readonly hint =
+    '输入准确的房源信息,可能会获得更精准的定价参考信息，以及推荐更合适的经纪人。';
   protected readonly cityName = (city: City): string => city.cityName;
   protected readonly districtName = (district: LookupItem): string => district.name;
   readonly address = new EntrustAddress();
@@ -77,6 +84,14 @@ export class DelegateSellPage {
   readonly DistrictList = signal<LookupItem[]>([]);
   readonly sellpiece = signal('');
   readonly contactName = signal('');
+  /**
+   * The server's reason when it turned a read of the form away outright, as it does once the
+   * session has ended ("请先登录"): shown in place of the form, which it would refuse too.
+   */
+  readonly refusal = signal<string | null>(null);
+  /** The last city or district read brought no list: the select is empty for no reason shown. */
+  readonly citiesFailed = signal(false);
+  readonly districtsFailed = signal(false);
 
   readonly canSubmit = computed(
     () =>
@@ -99,13 +114,28 @@ export class DelegateSellPage {
 
   getDistricts(city: City): void {
     this.address.chooseCity(city);
+    this.loadDistricts(city);
+  }
+
+  /** Reads the chosen city's districts again after a read that brought none. */
+  retryDistricts(): void {
+    const city = this.address.city();
+    if (city) this.loadDistricts(city);
+  }
+
+  private loadDistricts(city: City): void {
     this.DistrictList.set([]);
+    this.districtsFailed.set(false);
     const request = ++this.districtRequest;
     this.whileOpen(this.appService.getDistricts(city.cityID)).then(
       (reply) => {
-        if (request === this.districtRequest) this.DistrictList.set(listOf(reply.result));
+        if (request !== this.districtRequest) return;
+        this.DistrictList.set(listOf(reply.result));
+        this.districtsFailed.set(!Array.isArray(reply.result));
       },
-      () => undefined,
+      (failure: unknown) => {
+        if (request === this.districtRequest) this.districtsFailed.set(!this.refused(failure));
+      },
     );
   }
 
@@ -162,11 +192,22 @@ export class DelegateSellPage {
     );
   }
 
-  private loadCities(): void {
+  loadCities(): void {
+    this.citiesFailed.set(false);
     this.whileOpen(this.appService.getCitys()).then(
-      (reply) => this.CityList.set(listOf(reply.result)),
-      () => undefined,
+      (reply) => {
+        this.CityList.set(listOf(reply.result));
+        this.citiesFailed.set(!Array.isArray(reply.result));
+      },
+      (failure: unknown) => this.citiesFailed.set(!this.refused(failure)),
     );
+  }
+
+  /** Whether the failure was the server turning the read away with its reason, now shown. */
+  private refused(failure: unknown): boolean {
+    const reason = refusalOfFailure(failure);
+    if (reason !== null) this.refusal.set(reason);
+    return reason !== null;
   }
 
   /** Fills only what the owner has not typed yet, so a slow reply never overwrites typing. */
@@ -178,7 +219,7 @@ export class DelegateSellPage {
         this.contact.signedInAs(profile.userName);
         if (this.contactName() === '') this.contactName.set(profile.userRealName ?? '');
       },
-      () => undefined,
+      (failure: unknown) => this.refused(failure),
     );
   }
 }
