@@ -189,8 +189,8 @@ describe('push setup', () => {
       steps: ['start', 'login 13800000000'],
       tags: ['setTags []', 'setTags ["13800000000"]'],
     },
-  ])('a sign-in $name', ({ steps, tags }) => {
-    const { push, setup } = setUp('android');
+  ])('a sign-in $name', async ({ steps, tags }) => {
+    const { push, setup, permission } = setUp('android');
     for (const step of steps) {
       if (step === 'start') setup.start(notifyPages);
       else setup.tagOwner(step.split(' ')[1]);
@@ -198,6 +198,11 @@ describe('push setup', () => {
     expect(push.calls.filter((call) => call.startsWith('setTags'))).toEqual(tags);
     // No tag is set before the client has been started.
     expect(push.calls[0]).toBe('init');
+    // Each sign-in asks for notifications once, whenever the setup runs.
+    const logins = steps.filter((step) => step.startsWith('login')).length;
+    await settled(() => permission.requests >= logins);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(permission.requests).toBe(logins);
   });
 
   it('asks to allow notifications after a sign-in, not at the start', async () => {

@@ -55,7 +55,9 @@ export class PushSetup {
     // Whoever was signed in before a restart gets the device's notifications no more.
     quietly(() => this.push.setTags({ tags: [] }));
     this.started = true;
-    if (this.ownerBeforeStart !== undefined) this.tagOwner(this.ownerBeforeStart);
+    const owner = this.ownerBeforeStart;
+    // The sign-in itself asked for notifications already.
+    if (owner !== undefined) quietly(() => this.push.setTags({ tags: [owner] }));
   }
 
   /**
