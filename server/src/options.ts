@@ -1,4 +1,5 @@
 import type { HubOptions } from './hub/options.js';
+import type { PushSettings } from './push/settings.js';
 
 /** How many SMS codes one client address may ask for, over all numbers. */
 export interface SmsClientLimits {
@@ -33,6 +34,8 @@ export interface ServerOptions {
   /** How long a session lasts without being used; every use starts the time again. */
   sessionIdleMs?: number;
   hubLimits?: HubLimits;
+  /** The push service's limits and stream timings; tests make them small. */
+  push?: Partial<PushSettings>;
   logger?: boolean;
   now?: () => number;
   /** Where "sent" SMS go; by default a `[sms] <phone> <code>` line on the console. */

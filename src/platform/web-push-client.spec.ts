@@ -12,11 +12,15 @@ class FakeEventSource {
   readyState = 1;
   onmessage: ((event: MessageEvent<string>) => void) | null = null;
   onerror: (() => void) | null = null;
+  readonly listeners = new Map<string, () => void>();
   constructor(readonly url: string) {
     FakeEventSource.opened.push(this);
   }
-  send(data: string): void {
-    this.onmessage?.(new MessageEvent('message', { data }));
+  send(data: string, lastEventId = ''): void {
+    this.onmessage?.(new MessageEvent('message', { data, lastEventId }));
+  }
+  addEventListener(type: string, listener: () => void): void {
+    this.listeners.set(type, listener);
   }
   /** What the browser does when the service answers the stream with an error status. */
   refuse(): void {
@@ -157,6 +161,34 @@ describe('WebPushClient', () => {
     shown[0].onclick?.();
     expect(tapped).toEqual([notice]);
     expect(shown[0].closed).toBe(true);
+  });
+
+  it('drops a notification it has already shown, after a restart too, and names the last one', async () => {
+    const { client, storage } = setUp();
+    await client.init();
+    FakeEventSource.opened[0].send(JSON.stringify(notice), 'n1');
+    bannerButton(await shownBanner(), '关闭').click();
+    await vi.waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
+    FakeEventSource.opened[0].send(JSON.stringify(notice), 'n1');
+    const again = TestBed.runInInjectionContext(() => new WebPushClient('/push/'));
+    await vi.waitFor(() => expect(storage.values.size).toBe(2));
+    await again.init();
+    const { registrationId } = await again.getRegistrationID();
+    expect(FakeEventSource.opened[1].url).toBe(
+      `/push/devices/${registrationId}/events?lastEventId=n1`,
+    );
+    FakeEventSource.opened[1].send(JSON.stringify(notice), 'n1');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelector('ion-toast')).toBeNull();
+    FakeEventSource.opened[1].send(JSON.stringify({ ...notice, alert: '新的' }), 'n2');
+    expect((await shownBanner()).message).toBe('新的');
+  });
+
+  it('stops a stream that another stream of the device replaced', async () => {
+    const { client } = setUp();
+    await client.init();
+    FakeEventSource.opened[0].listeners.get('replaced')?.();
+    expect(FakeEventSource.opened[0].readyState).toBe(FakeEventSource.CLOSED);
   });
 
   it('ignores an event that is not a notification', async () => {

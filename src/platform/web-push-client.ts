@@ -7,6 +7,9 @@ import { StoragePort } from './storage';
 const REGISTRATION_KEY = 'pushRegistrationId';
 /** How long to wait before registering again when the service no longer knows the device. */
 const REREGISTER_DELAY_MS = 5000;
+/** The ids of the notifications shown, more than the service keeps for a device. */
+const SHOWN_KEY = 'pushShownIds';
+const SHOWN_KEPT = 50;
 
 interface ServiceReply {
   success?: boolean;
@@ -16,7 +19,8 @@ interface ServiceReply {
 /**
  * In a browser: the local push service. The device registers under an id of its own, sets its
  * tags there and receives its notifications over a server-sent event stream, which the
- * browser keeps open and reconnects by itself.
+ * browser keeps open and reconnects by itself. The service sends a notification again until a
+ * stream names it as the last one received, so one already shown is dropped.
  */
 export class WebPushClient extends PushClient {
   private readonly storage = inject(StoragePort);
@@ -25,6 +29,7 @@ export class WebPushClient extends PushClient {
   private registration?: Promise<string>;
   private stream?: EventSource;
   private tagsSent: Promise<void> = Promise.resolve();
+  private shown: string[] = [];
 
   /** `serviceUrl`: the push service's address, ending in "/". */
   constructor(private readonly serviceUrl: string) {
@@ -33,7 +38,9 @@ export class WebPushClient extends PushClient {
 
   init(): Promise<void> {
     this.registration = this.register();
-    return this.registration.then((registrationId) => this.listen(registrationId));
+    return Promise.all([this.registration, this.loadShown()]).then(([registrationId]) =>
+      this.listen(registrationId),
+    );
   }
 
   async getRegistrationID(): Promise<{ registrationId: string }> {
@@ -73,8 +80,12 @@ export class WebPushClient extends PushClient {
 
   private listen(registrationId: string): void {
     this.stream?.close();
-    const stream = new EventSource(this.address(`devices/${registrationId}/events`));
-    stream.onmessage = (event: MessageEvent<string>) => this.received(event.data);
+    const last = this.shown.at(-1);
+    const query = last === undefined ? '' : `?lastEventId=${encodeURIComponent(last)}`;
+    const stream = new EventSource(this.address(`devices/${registrationId}/events${query}`));
+    stream.onmessage = (event: MessageEvent<string>) => this.received(event);
+    // Another stream of this device took over; reconnecting would only take it back.
+    stream.addEventListener('replaced', () => stream.close());
     stream.onerror = () => {
       // A dropped stream reconnects by itself; a closed one means the service forgot the device.
       if (stream.readyState === EventSource.CLOSED)
@@ -88,10 +99,31 @@ export class WebPushClient extends PushClient {
     this.init().catch(() => setTimeout(() => this.restart(), REREGISTER_DELAY_MS));
   }
 
-  private received(data: string): void {
+  private async loadShown(): Promise<void> {
+    const { value } = await this.storage.get({ key: SHOWN_KEY });
+    let ids: unknown = [];
+    try {
+      ids = JSON.parse(value ?? '[]');
+    } catch {
+      // A damaged list only means a notification may show twice.
+    }
+    this.shown = Array.isArray(ids) ? ids.filter((id) => typeof id === 'string') : [];
+  }
+
+  /** Whether the notification is new; remembers it as shown. */
+  private firstSight(id: string): boolean {
+    if (id === '') return true;
+    if (this.shown.includes(id)) return false;
+    this.shown = [...this.shown, id].slice(-SHOWN_KEPT);
+    this.storage.set({ key: SHOWN_KEY, value: JSON.stringify(this.shown) }).catch(() => undefined);
+    return true;
+  }
+
+  private received(event: MessageEvent<string>): void {
+    if (!this.firstSight(event.lastEventId)) return;
     let notification: unknown;
     try {
-      notification = JSON.parse(data);
+      notification = JSON.parse(event.data);
     } catch {
       return;
     }

@@ -5,6 +5,7 @@ import { tagsAllowed } from '../push/tag-rule.js';
 import {
   deviceParams,
   pushPath,
+  streamQuery,
   pushRefusals,
   registrationBody,
   tagsBody,
@@ -46,14 +47,26 @@ export const pushRoutes: ApiModule = async (app) => {
 
   app.get(
     `${pushPath}devices/:registrationId/events`,
-    { schema: { params: deviceParams } },
+    { schema: { params: deviceParams, querystring: streamQuery } },
     async (request, reply) => {
       const device = findDevice(app.db, request.params.registrationId);
       if (!device) return reply.code(404).send(failure(pushRefusals.unknownDevice));
+      if (!app.push.mayOpen(device.id, request.ip))
+        return reply.code(429).send(failure(pushRefusals.tooManyStreams));
+      // A browser reconnecting names the last event it got; a new stream may name it in the query.
+      const header = request.headers['last-event-id'];
+      const lastEventId =
+        typeof header === 'string' && header.length <= 64 ? header : request.query.lastEventId;
       reply.hijack();
       let release = (): void => undefined;
-      const channel = new EventStreamChannel(reply.raw, () => release());
-      release = app.push.connect(device.id, channel);
+      const channel = new EventStreamChannel(
+        reply.raw,
+        reply.getHeaders(),
+        request.ip,
+        app.config.push,
+        () => release(),
+      );
+      release = app.push.connect(device.id, channel, lastEventId);
       return reply;
     },
   );

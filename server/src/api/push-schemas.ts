@@ -6,6 +6,7 @@ import { body, Type } from './schema-kit.js';
 export const pushPath = '/push/';
 
 const registrationId = Type.String({ pattern: registrationIdPattern });
+const notificationId = Type.String({ minLength: 1, maxLength: 64 });
 
 export const registrationBody = body(
   { registrationId, platform: Type.Enum(devicePlatforms) },
@@ -22,10 +23,14 @@ export const tagsBody = body(
 
 export const deviceParams = body({ registrationId });
 
+/** The last notification the device got, when its browser cannot send Last-Event-ID itself. */
+export const streamQuery = body({ lastEventId: Type.Optional(notificationId) });
+
 export const pushRefusals = {
   badRegistration:
     '设备注册信息不正确：需要 registrationId（16 到 64 位字母、数字、- 或 _）和 platform（android、ios 或 web）',
   badTags: '标签不正确：tags 须为文本列表',
   unknownDevice: '设备尚未注册',
+  tooManyStreams: '同一地址打开的推送连接过多，请关闭其他连接后再试',
   foreignTag: '设备只能标记当前登录用户自己的用户名，或不带标签',
 } as const;

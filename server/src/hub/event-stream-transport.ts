@@ -1,25 +1,14 @@
 import type { ServerResponse } from 'node:http';
-
-type HeaderValue = string | number | readonly string[];
+import { startEventStream, type HeaderValue } from '../event-stream.js';
 import type { Transport } from './transport.js';
 import { keepAliveFrame } from './wire.js';
 
-/**
- * Starts a server-sent event stream on a raw response (outside Fastify's reply, so nothing
- * compresses it). Proxies must not buffer it either, or events would arrive late.
- */
+/** Starts the hub's event stream: SignalR waits for its `initialized` frame. */
 export function openEventStream(
   response: ServerResponse,
   headers: Readonly<Record<string, HeaderValue | undefined>>,
 ): void {
-  for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined) response.setHeader(name, value);
-  }
-  response.writeHead(200, {
-    'Content-Type': 'text/event-stream; charset=UTF-8',
-    'Cache-Control': 'no-cache, no-transform',
-    'X-Accel-Buffering': 'no',
-  });
+  startEventStream(response, headers);
   response.write('data: initialized\n\n');
 }
 

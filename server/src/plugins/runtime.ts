@@ -7,6 +7,7 @@ import {
   type ServerOptions,
   type SmsClientLimits,
 } from '../options.js';
+import { defaultPushSettings, type PushSettings } from '../push/settings.js';
 
 export interface Clock {
   now(): number;
@@ -38,6 +39,7 @@ export interface ServerConfig {
   smsClientLimits: SmsClientLimits;
   sessionIdleMs: number;
   hubLimits: HubLimits;
+  push: PushSettings;
 }
 
 declare module 'fastify' {
@@ -80,6 +82,7 @@ export const runtimePlugin = fp<ServerOptions>(
       smsClientLimits: smsClientLimitsOf(options.smsClientLimits ?? {}),
       sessionIdleMs: options.sessionIdleMs ?? defaultSessionIdleMs,
       hubLimits: options.hubLimits ?? {},
+      push: { ...defaultPushSettings, ...options.push },
     });
     app.decorate('sms', options.sms ?? printSms);
   },

@@ -15,7 +15,7 @@ declare module 'fastify' {
 /** The push service the local server plays: devices, their tags and queues, live channels. */
 export const pushPlugin = fp(
   async (app) => {
-    const push = new PushService(app.db, () => app.clock.now());
+    const push = new PushService(app.db, () => app.clock.now(), app.config.push);
     app.decorate('push', push);
     app.decorate<AgentSideListener>('agentSideNotices', (event) => {
       if (!app.config.simulate) return;

@@ -1,34 +1,52 @@
 import type { Database } from '../db/database.js';
 import { devicesTagged } from './devices.js';
 import type { PushNotification } from './notification.js';
-import { dequeue, enqueue, queuedFor } from './queue.js';
+import { acknowledge, enqueue, queuedFor } from './queue.js';
 
 /** An open connection of a device, over which notifications go out as they come. */
 export interface PushChannel {
-  /** Writes one notification (JSON); false when the channel can no longer carry it. */
-  deliver(notification: string): boolean;
+  /** The client address that opened it. */
+  readonly client: string;
+  /** Writes one notification (JSON) under its id; false when the channel can no longer carry it. */
+  deliver(notificationId: string, notification: string): boolean;
+  /** Ends the channel, telling the device that a newer one took its place. */
+  replace(): void;
   close(): void;
 }
 
 export interface SendResult {
   /** Devices carrying the tag: each gets the notification now or when it next connects. */
   devices: number;
-  /** Of those, the devices that got it now, over an open channel. */
+  /** Of those, the devices it was written to now, over an open channel. */
   delivered: number;
 }
 
+export interface PushLimits {
+  /** Streams one client address may hold open at once, over all devices. */
+  streamsPerClient: number;
+}
+
+export const defaultPushLimits: PushLimits = { streamsPerClient: 20 };
+
 /**
- * Sends notifications to tagged devices. Every notification goes through the device's queue
- * and leaves it in the same step as it is written to a channel, so a device never gets one
- * twice; a device that is not connected finds its queue waiting when it connects.
+ * Sends notifications to tagged devices. Every notification waits in the device's queue until
+ * the device acknowledges it (its next stream names the last one it got), since a write into a
+ * connection that is already dead is lost; a device that comes back gets again what it has not
+ * acknowledged, and drops what it has already shown. A device has one channel at most.
  */
+interface OpenChannel {
+  channel: PushChannel;
+  /** The queue place of the latest notification written to it. */
+  writtenUpTo: number;
+}
+
 export class PushService {
-  /** Open channels per device, the latest last; a device's notifications go to its latest. */
-  private readonly channels = new Map<number, PushChannel[]>();
+  private readonly channels = new Map<number, OpenChannel>();
 
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
+    private readonly limits: PushLimits,
   ) {}
 
   send(tag: string, notification: PushNotification): SendResult {
@@ -42,32 +60,45 @@ export class PushService {
     return { devices: devices.length, delivered };
   }
 
-  /** Takes the device's new channel and sends it what waited. Returns the means to let it go. */
-  connect(deviceId: number, channel: PushChannel): () => void {
-    this.channels.set(deviceId, [...(this.channels.get(deviceId) ?? []), channel]);
+  /** Whether the client may open a stream for the device (one that replaces its own counts not). */
+  mayOpen(deviceId: number, client: string): boolean {
+    let open = 0;
+    for (const [device, { channel }] of this.channels)
+      if (channel.client === client && device !== deviceId) open++;
+    return open < this.limits.streamsPerClient;
+  }
+
+  /**
+   * Takes the device's new channel in place of the one it had: what the device acknowledges
+   * with it leaves the queue, the rest is sent. Returns the means to let it go.
+   */
+  connect(deviceId: number, channel: PushChannel, lastNotificationId?: string): () => void {
+    if (lastNotificationId !== undefined) acknowledge(this.db, deviceId, lastNotificationId);
+    const previous = this.channels.get(deviceId);
+    this.channels.set(deviceId, { channel, writtenUpTo: 0 });
+    previous?.channel.replace();
     this.flush(deviceId);
     return () => {
-      const rest = (this.channels.get(deviceId) ?? []).filter((open) => open !== channel);
-      if (rest.length > 0) this.channels.set(deviceId, rest);
-      else this.channels.delete(deviceId);
+      if (this.channels.get(deviceId)?.channel === channel) this.channels.delete(deviceId);
     };
   }
 
   /** Ends every channel; their devices connect again on their own. */
   closeAll(): void {
-    const open = [...this.channels.values()].flat();
+    const open = [...this.channels.values()];
     this.channels.clear();
-    for (const channel of open) channel.close();
+    for (const { channel } of open) channel.close();
   }
 
-  /** Writes the device's queue to its latest channel; returns how many went out. */
+  /** Writes what the device's channel has not carried yet; returns how many went out. */
   private flush(deviceId: number): number {
-    const channel = this.channels.get(deviceId)?.at(-1);
-    if (!channel) return 0;
+    const open = this.channels.get(deviceId);
+    if (!open) return 0;
     let sent = 0;
     for (const queued of queuedFor(this.db, deviceId)) {
-      if (!channel.deliver(queued.notification)) break;
-      dequeue(this.db, queued.id);
+      if (queued.id <= open.writtenUpTo) continue;
+      if (!open.channel.deliver(queued.notificationId, queued.notification)) break;
+      open.writtenUpTo = queued.id;
       sent++;
     }
     return sent;

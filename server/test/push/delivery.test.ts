@@ -39,8 +39,12 @@ describe('delivery', () => {
     // B's first notification is its own: the one for A never reached it.
     await server.push(notice('给 B 的', otherOwnerPhone));
     expect((await b.next()).alert).toBe('给 B 的');
-    expect(queuedRows()).toBe(0);
+    // Each waits until its device acknowledges it by naming it as its stream starts again.
+    expect(queuedRows()).toBe(2);
     a.close();
+    await a.ended;
+    (await server.connect(deviceA, a.lastEventId())).close();
+    expect(queuedRows()).toBe(1);
     b.close();
   });
 
@@ -63,8 +67,8 @@ describe('delivery', () => {
     first.close();
     await first.ended;
 
-    // Coming back, the device finds nothing it already had: the next one is the new one.
-    const again = await server.connect(deviceA);
+    // Coming back with the last it got, the device finds nothing it already had.
+    const again = await server.connect(deviceA, first.lastEventId());
     await server.push(notice('新的一条'));
     expect((await again.next()).alert).toBe('新的一条');
     again.close();

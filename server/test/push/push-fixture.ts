@@ -15,9 +15,11 @@ export interface Delivered {
 /** A device's open event stream: the notifications it received, one at a time. */
 export interface DeviceStream {
   next(): Promise<Delivered>;
+  /** The event id of the latest notification `next` gave, as a browser keeps it. */
+  lastEventId(): string | undefined;
   close(): void;
-  /** Resolves when the server has ended the stream. */
-  ended: Promise<void>;
+  /** Resolves when the server has ended the stream, to the names of the other events it sent. */
+  ended: Promise<string[]>;
 }
 
 export interface PushServer extends TestServer {
@@ -25,8 +27,8 @@ export interface PushServer extends TestServer {
   register(registrationId: string, platform?: string): Promise<LightMyRequestResponse>;
   setTags(registrationId: string, tags: unknown, cookie?: string): Promise<LightMyRequestResponse>;
   push(body: unknown): Promise<LightMyRequestResponse>;
-  /** Opens the device's stream and resolves once the server has taken it. */
-  connect(registrationId: string): Promise<DeviceStream>;
+  /** Opens the device's stream (naming the last event it got) once the server has taken it. */
+  connect(registrationId: string, lastEventId?: string): Promise<DeviceStream>;
   /** Rows of the push tables, to show that a refused request stored nothing. */
   pushRows(): unknown[];
 }
@@ -40,29 +42,58 @@ function postJson(server: TestServer, url: string, body: unknown, cookie?: strin
   });
 }
 
-async function openStream(url: string): Promise<DeviceStream> {
+interface StreamEvent {
+  id?: string;
+  event?: string;
+  data?: string;
+}
+
+function eventOf(frame: string): StreamEvent {
+  const fields = frame
+    .split('\n')
+    .filter((line) => !line.startsWith(':'))
+    .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]);
+  return Object.fromEntries(fields) as StreamEvent;
+}
+
+async function openStream(url: string, lastEventId?: string): Promise<DeviceStream> {
   const abort = new AbortController();
-  const response = await fetch(url, { signal: abort.signal });
+  const headers = lastEventId === undefined ? undefined : { 'last-event-id': lastEventId };
+  const response = await fetch(url, { signal: abort.signal, headers });
   if (!response.ok || !response.body) throw new Error(`stream refused: ${response.status}`);
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
-  const events = new MessageQueue<Delivered>();
+  const events = new MessageQueue<StreamEvent>();
+  const named: string[] = [];
   const ended = (async () => {
     let buffer = '';
     try {
       for (;;) {
         const { value, done } = await reader.read();
-        if (done) return;
+        if (done) return named;
         buffer += value;
         const frames = buffer.split('\n\n');
         buffer = frames.pop() ?? '';
-        for (const frame of frames)
-          if (frame.startsWith('data: ')) events.push(JSON.parse(frame.slice(6)) as Delivered);
+        for (const event of frames.map(eventOf)) {
+          if (event.event !== undefined) named.push(event.event);
+          else if (event.data !== undefined) events.push(event);
+        }
       }
     } catch {
       // aborted by close()
     }
+    return named;
   })();
-  return { next: () => events.take(), close: () => abort.abort(), ended };
+  let latest: string | undefined;
+  return {
+    async next() {
+      const event = await events.take();
+      latest = event.id;
+      return JSON.parse(event.data ?? '') as Delivered;
+    },
+    lastEventId: () => latest,
+    close: () => abort.abort(),
+    ended,
+  };
 }
 
 /** A listening server per test, with the push service's calls at hand. */
@@ -79,7 +110,8 @@ export function usePushServer(opts: TestServerOptions = {}): PushServer {
       setTags: (registrationId, tags, cookie) =>
         postJson(server, '/push/devices/tags', { registrationId, tags }, cookie),
       push: (body) => postJson(server, '/dev/push', body),
-      connect: (registrationId) => openStream(`${base}push/devices/${registrationId}/events`),
+      connect: (registrationId, lastEventId) =>
+        openStream(`${base}push/devices/${registrationId}/events`, lastEventId),
       pushRows: () =>
         ['push_devices', 'push_device_tags', 'push_queue'].flatMap((table) =>
           server.app.db.prepare(`SELECT * FROM ${table}`).all(),
