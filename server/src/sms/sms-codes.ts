@@ -13,13 +13,27 @@ export const smsPurposes = {
   forgotPassword: 'forgot-password',
 } as const;
 
+const minuteMs = 60_000;
+
 export const smsLimits = {
   validForMs: 5 * 60_000,
   wrongTriesPerCode: 5,
-  resendAfterMs: 60_000,
-  sendsPerDay: 10,
+  /** Sends one client address may make to one number in a day. */
+  clientSendsToNumberPerDay: 5,
   dayMs: 24 * 60 * 60_000,
 } as const;
+
+/**
+ * The wait (minutes) after the n-th send to a number since its owner last signed in with a
+ * code, the last one for all further sends: others asking for codes to a number slow its sends
+ * down, but can never shut its owner out for the day.
+ */
+export const resendWaitMinutes = [1, 1, 1, 2, 4, 8, 15, 30, 60] as const;
+
+function resendWaitMs(sends: number): number {
+  const index = Math.min(sends, resendWaitMinutes.length) - 1;
+  return resendWaitMinutes[index] * minuteMs;
+}
 
 export const smsMessages = {
   tooSoon: '发送过于频繁，请稍后再试',
@@ -29,6 +43,9 @@ export const smsMessages = {
   tooManyTries: '验证码错误次数过多，请重新获取',
   wrong: '验证码错误',
 } as const;
+
+/** A number's codes checked at once: more than can be live, with one send a minute. */
+const codesChecked = 10;
 
 interface CodeRow {
   id: number;
@@ -41,8 +58,8 @@ interface CodeRow {
 
 /**
  * The limits on one client address, beside those per number: sends a minute and a day over all
- * numbers, and at most half of any one number's daily sends, so that no single client can use up
- * another person's allowance. Clients on loopback are exempt unless the settings say otherwise,
+ * numbers, and a few to any one number, so that no single client can slow another person's
+ * sends down much. Clients on loopback are exempt unless the settings say otherwise,
  * or the server is published: behind a proxy that is not trusted every client looks local.
  */
 function requireClientAllowance(app: FastifyInstance, client: string, phone: string): void {
@@ -54,21 +71,22 @@ function requireClientAllowance(app: FastifyInstance, client: string, phone: str
     `SELECT count(*) AS day, count(CASE WHEN sent_at > ? THEN 1 END) AS minute,
          count(CASE WHEN phone = ? THEN 1 END) AS toNumber
        FROM sms_codes WHERE client = ? AND sent_at > ?`,
-  ).get(now - smsLimits.resendAfterMs, phone, client, now - smsLimits.dayMs) as {
+  ).get(now - minuteMs, phone, client, now - smsLimits.dayMs) as {
     day: number;
     minute: number;
     toNumber: number;
   };
   if (sends.minute >= limits.perMinute) throw new Refusal(smsMessages.tooSoon);
-  if (sends.day >= limits.perDay || sends.toNumber >= smsLimits.sendsPerDay / 2) {
+  if (sends.day >= limits.perDay || sends.toNumber >= smsLimits.clientSendsToNumberPerDay) {
     throw new Refusal(smsMessages.dailyLimit);
   }
 }
 
 /**
- * Sends a new code for the number and purpose (replacing the one sent before for them), within
- * the limits per number (one send a minute and ten a day, whatever the purpose) and those of the
- * client address that asks. Throws a Refusal for a malformed number or a send over the limits.
+ * Sends a new code for the number and purpose (those sent before stay good until they expire),
+ * within the limits per number (a wait after each send, whatever the purpose, that grows with the
+ * sends since the owner last signed in with a code) and those of the client address that asks.
+ * Throws a Refusal for a malformed number or a send over the limits.
  */
 export function sendCode(
   app: FastifyInstance,
@@ -87,17 +105,14 @@ export function sendCode(
     );
     const sends = prepared(
       db,
-      'SELECT count(*) AS count, max(sent_at) AS last FROM sms_codes WHERE phone = ?',
-    ).get(phone) as { count: number; last: number | null };
-    if (sends.last !== null && now - sends.last < smsLimits.resendAfterMs) {
+      `SELECT count(*) AS count, max(sent_at) AS last FROM sms_codes
+       WHERE phone = @phone AND sent_at >
+         (SELECT coalesce(max(verified_at), 0) FROM sms_codes WHERE phone = @phone)`,
+    ).get({ phone }) as { count: number; last: number | null };
+    if (sends.last !== null && now - sends.last < resendWaitMs(sends.count)) {
       throw new Refusal(smsMessages.tooSoon);
     }
-    if (sends.count >= smsLimits.sendsPerDay) throw new Refusal(smsMessages.dailyLimit);
     requireClientAllowance(app, client, phone);
-    prepared(db, 'UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ?').run(
-      phone,
-      purpose,
-    );
     const salt = newSalt();
     prepared(
       db,
@@ -110,9 +125,9 @@ export function sendCode(
 }
 
 /**
- * Checks a code the owner typed against the latest one sent for the number and purpose, and
- * uses it up when it matches. Throws a Refusal when there is no live code, it has expired, it
- * has had its five wrong tries, or the code does not match (which counts as a wrong try).
+ * Checks a code the owner typed against the live ones sent for the number and purpose, and uses
+ * them all up when it matches one. Throws a Refusal when there is no code, they have expired or
+ * had their five wrong tries, or the code matches none (a wrong try for each of them).
  *
  * Must run outside any transaction: a wrong try is recorded before the refusal is thrown, and a
  * surrounding transaction would roll that record back.
@@ -125,21 +140,33 @@ export function verifyCode(
 ): void {
   const db = app.db;
   if (db.inTransaction) throw new Error('verifyCode must not run inside a transaction');
-  const row = prepared(
+  const now = app.clock.now();
+  const rows = prepared(
     db,
     `SELECT id, salt, code_hash, sent_at, failed_tries, spent FROM sms_codes
-       WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1`,
-  ).get(phone, purpose) as CodeRow | undefined;
-  if (!row || row.spent) throw new Refusal(smsMessages.noCode);
-  if (app.clock.now() - row.sent_at >= smsLimits.validForMs) {
-    throw new Refusal(smsMessages.expired);
-  }
-  if (row.failed_tries >= smsLimits.wrongTriesPerCode) {
-    throw new Refusal(smsMessages.tooManyTries);
-  }
-  if (!codeMatches(row.salt, row.code_hash, code)) {
-    prepared(db, 'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?').run(row.id);
+       WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT ?`,
+  ).all(phone, purpose, codesChecked) as CodeRow[];
+  // A code used up them all: the latest one tells whether any is left.
+  if (rows.length === 0 || rows[0].spent) throw new Refusal(smsMessages.noCode);
+  const live = rows.filter((row) => !row.spent && now - row.sent_at < smsLimits.validForMs);
+  if (live.length === 0) throw new Refusal(smsMessages.expired);
+  const open = live.filter((row) => row.failed_tries < smsLimits.wrongTriesPerCode);
+  if (open.length === 0) throw new Refusal(smsMessages.tooManyTries);
+  // Every code is checked, matching or not, so the time taken tells nothing.
+  const matching = open.filter((row) => codeMatches(row.salt, row.code_hash, code));
+  if (matching.length === 0) {
+    const wrongTry = prepared(
+      db,
+      'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?',
+    );
+    db.transaction(() => open.forEach((row) => wrongTry.run(row.id)))();
     throw new Refusal(smsMessages.wrong);
   }
-  prepared(db, 'UPDATE sms_codes SET spent = 1 WHERE id = ?').run(row.id);
+  db.transaction(() => {
+    prepared(db, 'UPDATE sms_codes SET spent = 1 WHERE phone = ? AND purpose = ?').run(
+      phone,
+      purpose,
+    );
+    prepared(db, 'UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(now, matching[0].id);
+  })();
 }

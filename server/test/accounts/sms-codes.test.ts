@@ -5,7 +5,6 @@ import { accountServer, failed, succeeded, type AccountTestServer } from './acco
 
 const phone = '13912345678';
 const minute = 60_000;
-const day = 24 * 60 * minute;
 
 let server: AccountTestServer;
 
@@ -73,20 +72,32 @@ describe('sending a code', () => {
     await expect(server.code('SendSMSRegisterVerifyCode', phone)).resolves.toMatch(/^\d{6}$/);
   });
 
-  it('allows ten sends per number in 24 hours', async () => {
-    for (let send = 0; send < 10; send++) {
-      await loginCode();
-      server.clock.advance(minute);
-    }
-    const eleventh = await server.post('/CustomerAccount/SendSMSLoginOrRegisterVerifyCode', {
-      phoneNumber: phone,
-    });
-    expect(eleventh.json()).toEqual(failed('今日验证码发送次数已达上限，请24小时后再试'));
-    expect(server.smsSent).toHaveLength(10);
+  const askAgain = () =>
+    server.post('/CustomerAccount/SendSMSLoginOrRegisterVerifyCode', { phoneNumber: phone });
 
-    // 24 hours after the first send, one more is allowed again.
-    server.clock.advance(day - 10 * minute);
-    await expect(loginCode()).resolves.toMatch(/^\d{6}$/);
+  it('waits longer after each send beyond the third, never shutting the number out for the day', async () => {
+    // The wait in minutes after the first, second, ... send.
+    const waits = [1, 1, 1, 2, 4, 8, 15, 30, 60, 60, 60, 60];
+    await loginCode();
+    for (const wait of waits) {
+      server.clock.advance(wait * minute - 1);
+      expect((await askAgain()).json()).toEqual(failed('发送过于频繁，请稍后再试'));
+      server.clock.advance(1);
+      await expect(loginCode()).resolves.toMatch(/^\d{6}$/);
+    }
+    expect(server.smsSent).toHaveLength(waits.length + 1);
+  });
+
+  it('starts the waits again once the owner signs in with a code', async () => {
+    for (const wait of [1, 1, 1, 2]) {
+      await loginCode();
+      server.clock.advance(wait * minute);
+    }
+    expect((await signInWith(server.smsSent.at(-1)?.code)).json()).toEqual(succeeded());
+    for (const wait of [1, 1, 1]) {
+      await expect(loginCode()).resolves.toMatch(/^\d{6}$/);
+      server.clock.advance(wait * minute);
+    }
   });
 });
 
@@ -135,6 +146,22 @@ describe('limits per client address', () => {
     expect((await from('198.51.100.4', phone)).json()).toEqual(succeeded());
   });
 
+  it('two addresses asking for codes to a number leave its owner a code within the hour', async () => {
+    for (const client of [attacker, '198.51.100.4']) {
+      for (let send = 0; send < 5; send++) {
+        expect((await from(client, phone)).json()).toEqual(succeeded());
+        server.clock.advance(60 * minute);
+      }
+      expect((await from(client, phone)).json()).toEqual(
+        failed('今日验证码发送次数已达上限，请24小时后再试'),
+      );
+    }
+    expect((await from('192.0.2.1', phone)).json()).toEqual(succeeded());
+    const code = server.smsSent.at(-1)?.code;
+    // The earlier codes have expired; the owner's own is good.
+    expect((await signInWith(code)).json()).toEqual(succeeded());
+  });
+
   it("leaves this machine's own requests out by default, and counts them when the setting says so", async () => {
     for (const number of numbers(6))
       expect((await from('127.0.0.1', number)).json()).toEqual(succeeded());
@@ -176,15 +203,6 @@ describe('checking a code', () => {
       '验证码错误次数过多，请重新获取',
     ],
     [
-      'a code replaced by a newer one',
-      async (code) => {
-        server.clock.advance(minute);
-        await loginCode();
-        return signInWith(code);
-      },
-      '验证码错误',
-    ],
-    [
       'a code sent for another purpose',
       async () => {
         return server.post('/CustomerAccount/Register', {
@@ -205,6 +223,28 @@ describe('checking a code', () => {
     const reply = (await attempt(code)) as { json(): unknown };
     expect(reply.json()).toEqual(failed(message));
     expect(server.ownerIdOf(phone)).toBeNull();
+  });
+
+  it('takes a code a newer one followed while it lasts, which uses up both', async () => {
+    const first = await loginCode();
+    server.clock.advance(minute);
+    const second = await loginCode();
+    expect((await signInWith(first)).json()).toEqual(succeeded());
+    expect((await signInWith(second)).json()).toEqual(failed('请先获取验证码'));
+  });
+
+  it('counts a wrong try against every live code of the number', async () => {
+    const first = await loginCode();
+    server.clock.advance(minute);
+    const second = await loginCode();
+    const neither = ['000000', '000001', '000002'].find(
+      (code) => code !== first && code !== second,
+    );
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await signInWith(neither)).json()).toEqual(failed('验证码错误'));
+    }
+    expect((await signInWith(first)).json()).toEqual(failed('验证码错误次数过多，请重新获取'));
+    expect((await signInWith(second)).json()).toEqual(failed('验证码错误次数过多，请重新获取'));
   });
 
   it('still takes the code just before 5 minutes and after four wrong tries', async () => {

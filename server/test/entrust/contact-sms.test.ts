@@ -24,13 +24,13 @@ describe('SendSMSVerifyCode', () => {
     expect(server.smsSent.map((s) => s.phone)).toEqual([contactPhone, contactPhone]);
   });
 
-  it('counts the sends of the account codes to the same number', async () => {
-    for (let i = 0; i < 10; i++) {
-      resultOf(await send());
-      advance(60_000);
-    }
-    expect((await send()).json()).toEqual(refusal('今日验证码发送次数已达上限，请24小时后再试'));
-    expect(server.smsSent).toHaveLength(10);
+  it('shares the wait between sends to the number with the account codes', async () => {
+    sendCode(server.app, contactPhone, smsPurposes.loginOrRegister, '127.0.0.1');
+    advance(60_000 - 1);
+    expect((await send()).json()).toEqual(refusal('发送过于频繁，请稍后再试'));
+    advance(1);
+    resultOf(await send());
+    expect(server.smsSent).toHaveLength(2);
   });
 
   it.each(['1391234567', '12912345678', '139123456789', 'abc', ''])(
