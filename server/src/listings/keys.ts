@@ -2,9 +2,9 @@ import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { pictureUrl } from './pictures.js';
 import type { HouseKey } from './records/wire.js';
-import { refusals } from './refusals.js';
+import { maxKeysPerListing, refusals } from './refusals.js';
 import { handingBack, handingToAgent, heldByAgent, type KeyLogStatus } from './statuses.js';
-import { plucked, prepared } from '../db/statements.js';
+import { prepared } from '../db/statements.js';
 
 export interface KeyRow {
   id: number;
@@ -75,16 +75,20 @@ export function requireOwnedKey(
   return row;
 }
 
-/** Registers a new key with the owner, numbered after the listing's highest. Returns its id. */
+/**
+ * Registers a new key with the owner, numbered after the listing's highest, up to the most a
+ * house may have. Returns its id.
+ */
 export function addKey(db: Database, listingId: number, now: number): number {
-  const highest = plucked(
+  const { highest, count } = prepared(
     db,
-    'SELECT coalesce(max(key_number), 0) FROM house_keys WHERE listing_id = ?',
-  ).get(listingId);
+    'SELECT coalesce(max(key_number), 0) AS highest, count(*) AS count FROM house_keys WHERE listing_id = ?',
+  ).get(listingId) as { highest: number; count: number };
+  if (count >= maxKeysPerListing) throw new Refusal(refusals.tooManyKeys);
   const result = prepared(
     db,
     'INSERT INTO house_keys (listing_id, key_number, status_changed_at) VALUES (?, ?, ?)',
-  ).run(listingId, Number(highest) + 1, now);
+  ).run(listingId, highest + 1, now);
   return Number(result.lastInsertRowid);
 }
 

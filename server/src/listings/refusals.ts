@@ -1,4 +1,7 @@
 /** What the owner is told when an operation is refused. */
+/** More keys than any real house has: beyond it, keys are being made up. */
+export const maxKeysPerListing = 50;
+
 export const refusals = {
   noListing: '房源不存在',
   noKey: '钥匙不存在',
@@ -11,4 +14,5 @@ export const refusals = {
   noExclusiveAgent: '该房源没有独家委托经纪人',
   alreadySurveyed: '该房源已勘察',
   keyCannotAdvance: '该钥匙当前状态无法推进',
+  tooManyKeys: `每套房源最多登记${maxKeysPerListing}把钥匙`,
 } as const;

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { HouseKey, ListingDetail, PriceData } from '../../src/listings/records/wire.js';
+import { maxKeysPerListing } from '../../src/listings/refusals.js';
 import {
   agentWithoutKey,
   demo,
   demoKeys,
   useListingServer,
   ref,
+  refusal,
   resultOf,
   simpleRef,
 } from './fixtures.js';
@@ -105,6 +107,19 @@ describe('changes', () => {
       keyName: '钥匙1',
       keyLogStatus: null,
     });
+  });
+
+  it('AddKey refuses a key beyond the most a house may have, and one may be added after a delete', async () => {
+    const existing = (await server.keys(demo.signing)).length;
+    for (let i = existing; i < maxKeysPerListing; i++)
+      resultOf(await server.call('CustomerSetting/AddKey', ref(demo.signing)));
+    const refused = await server.call('CustomerSetting/AddKey', ref(demo.signing));
+    expect(refused.json()).toEqual(refusal('每套房源最多登记50把钥匙'));
+    const keys = await server.keys(demo.signing);
+    expect(keys).toHaveLength(maxKeysPerListing);
+    const free = keys.find((key) => key.keyLogStatus === null);
+    resultOf(await server.call('CustomerSetting/DeleteKey', { cityID: 3, keyID: free?.keyID }));
+    resultOf(await server.call('CustomerSetting/AddKey', ref(demo.signing)));
   });
 
   it.each([
