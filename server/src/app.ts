@@ -8,6 +8,7 @@ import { devResetPlugin } from './plugins/dev-reset.js';
 import { errorsPlugin, frameworkErrorReply } from './plugins/errors.js';
 import { faultsPlugin } from './plugins/faults.js';
 import { hostCheckPlugin } from './plugins/host-check.js';
+import { jsonDepthPlugin } from './plugins/json-depth.js';
 import { runtimePlugin } from './plugins/runtime.js';
 import { securityHeadersPlugin } from './plugins/security-headers.js';
 import { sessionPlugin } from './plugins/session.js';
@@ -36,6 +37,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   try {
     await app.register(errorsPlugin);
+    await app.register(jsonDepthPlugin);
     await app.register(runtimePlugin, options);
     await app.register(securityHeadersPlugin);
     await app.register(hostCheckPlugin);
