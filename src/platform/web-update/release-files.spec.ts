@@ -24,9 +24,19 @@ describe('unpackRelease', () => {
 
   it.each([
     ['a path leaving the app', { 'index.html': strToU8('x'), '../evil.js': strToU8('x') }],
+    ...['%2e%2e/evil.js', '.%2E/evil.js', 'a/%2e%2e/%2e%2e/evil.js', '%2fevil.js'].map((name) => [
+      `the encoded path ${name}`,
+      { 'index.html': strToU8('x'), [name]: strToU8('x') },
+    ]),
+    ...['https:evil.js', 'javascript:alert(1)', 'a\\..\\evil.js', '.hidden', 'a//b.js'].map(
+      (name) => [`the name ${name}`, { 'index.html': strToU8('x'), [name]: strToU8('x') }],
+    ),
     ['no start page', { 'main.js': strToU8('x') }],
-  ])('refuses a package with %s and keeps nothing', async (_name, files) => {
-    await expect(unpackRelease(zipSync(files), scope, cacheName, 'v3')).rejects.toThrow();
-    expect(await caches.has(cacheName)).toBe(false);
-  });
+  ] as [string, Record<string, Uint8Array>][])(
+    'refuses a package with %s and keeps nothing',
+    async (_name, files) => {
+      await expect(unpackRelease(zipSync(files), scope, cacheName, 'v3')).rejects.toThrow();
+      expect(await caches.has(cacheName)).toBe(false);
+    },
+  );
 });

@@ -24,11 +24,17 @@ function contentType(path: string): string {
   return contentTypes[extension] ?? 'application/octet-stream';
 }
 
-/** The address of a packed file within the scope, or null for a name that would leave it. */
+/**
+ * One part of a plain relative path: letters, digits and a few marks, not starting with a dot.
+ * No percent sign, so nothing decodes into a dot segment (`%2e%2e`), a slash or a scheme's colon.
+ */
+const plainPart = /^[\w~@+-][\w.~@+-]*$/;
+
+/** The address of a packed file within the scope, or null for a name that is not a plain path. */
 function addressIn(scope: string, name: string): string | null {
-  const parts = name.split('/');
-  const safe = parts.every((part) => part !== '' && part !== '.' && part !== '..');
-  return safe && !name.includes('\\') ? new URL(name, scope).href : null;
+  if (!name.split('/').every((part) => plainPart.test(part))) return null;
+  const address = new URL(name, scope).href;
+  return address.startsWith(scope) ? address : null;
 }
 
 /**
