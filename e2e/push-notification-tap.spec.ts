@@ -34,7 +34,7 @@ async function tapBanner(page: Page, alert: string, screenshot?: string): Promis
   await expect(banner).toHaveCount(0);
 }
 
-test('a notification from the push service opens the listing detail above the tabs, and after sign-out above the sign-in screen', async ({
+test('a notification from the push service opens the listing detail above the tabs; after sign-out none reaches the device', async ({
   page,
 }, testInfo) => {
   await page.goto('/');
@@ -56,14 +56,13 @@ test('a notification from the push service opens the listing detail above the ta
   const signInScreen = page.locator('app-customer-login');
   await expect(signInScreen.locator('ion-title')).toHaveText('登录/注册');
 
-  // The tag stays until the next start, so the signed-out device still hears of the listing.
-  await pushToOwner(page, '您的房源有新的动态', DETAIL_EXTRAS);
-  await tapBanner(page, '您的房源有新的动态');
-  const signedOutDetail = page.locator('app-my-listing-detail');
-  await expect(signedOutDetail.locator('ion-title')).toHaveText('待售房源');
-  await expect(signInScreen).toHaveClass(/ion-page-hidden/);
-  // Without a session the server refuses the listing, and the screen says so.
-  await expect(signedOutDetail.locator('app-refusal-notice')).toHaveText('请先登录');
-  expect(await seriousViolations(page, 'app-refusal-notice')).toEqual([]);
-  await page.screenshot({ path: testInfo.outputPath('3-detail-above-sign-in.png') });
+  // The session that tagged the device has ended, and its tag with it.
+  const reply = await page.request.post('dev/push', {
+    data: { tag: DEMO_OWNER.phone, alert: '注销后不再送达', extras: DETAIL_EXTRAS },
+  });
+  expect(((await reply.json()) as { result: unknown }).result).toEqual({
+    devices: 0,
+    delivered: 0,
+  });
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });

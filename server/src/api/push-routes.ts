@@ -1,5 +1,13 @@
 import { failure, ok } from '../envelope.js';
-import { findDevice, registerDevice, setDeviceTags } from '../push/devices.js';
+import { countsAgainstClientLimits } from '../loopback.js';
+import {
+  dropUnusedDevices,
+  findDevice,
+  markDeviceSeen,
+  registerDevice,
+  registrationsInLastHour,
+  setDeviceTags,
+} from '../push/devices.js';
 import { EventStreamChannel } from '../push/event-stream-channel.js';
 import { tagsAllowed } from '../push/tag-rule.js';
 import {
@@ -25,7 +33,17 @@ export const pushRoutes: ApiModule = async (app) => {
       if (request.validationError)
         return reply.code(400).send(failure(pushRefusals.badRegistration));
       const { registrationId, platform } = request.body;
-      registerDevice(app.db, registrationId, platform, app.clock.now());
+      const now = app.clock.now();
+      if (!findDevice(app.db, registrationId)) {
+        if (
+          countsAgainstClientLimits(request.ip, app.config.published) &&
+          registrationsInLastHour(app.db, request.ip, now) >=
+            app.config.push.registrationsPerClientHour
+        )
+          return reply.code(429).send(failure(pushRefusals.tooManyRegistrations));
+        dropUnusedDevices(app.db, now);
+      }
+      registerDevice(app.db, registrationId, platform, now, request.ip);
       return ok({ registrationId });
     },
   );
@@ -40,7 +58,8 @@ export const pushRoutes: ApiModule = async (app) => {
       if (!device) return reply.code(404).send(failure(pushRefusals.unknownDevice));
       if (!tagsAllowed(app.db, request.ownerId, tags))
         return reply.code(403).send(failure(pushRefusals.foreignTag));
-      setDeviceTags(app.db, device.id, tags);
+      setDeviceTags(app.db, device.id, tags, tags.length === 0 ? null : request.sessionId);
+      markDeviceSeen(app.db, device.id, app.clock.now());
       return ok({ tags });
     },
   );
@@ -53,6 +72,7 @@ export const pushRoutes: ApiModule = async (app) => {
       if (!device) return reply.code(404).send(failure(pushRefusals.unknownDevice));
       if (!app.push.mayOpen(device.id, request.ip))
         return reply.code(429).send(failure(pushRefusals.tooManyStreams));
+      markDeviceSeen(app.db, device.id, app.clock.now());
       // A browser reconnecting names the last event it got; a new stream may name it in the query.
       const header = request.headers['last-event-id'];
       const lastEventId =

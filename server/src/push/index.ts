@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 import { userNameOf } from '../accounts/owners.js';
 import type { AgentSideListener } from '../agent-side/agent-side-events.js';
 import { agentSideNotice } from './agent-side-notices.js';
+import { dropUnusedDevices } from './devices.js';
 import { PushService } from './push-service.js';
 
 declare module 'fastify' {
@@ -15,7 +16,13 @@ declare module 'fastify' {
 /** The push service the local server plays: devices, their tags and queues, live channels. */
 export const pushPlugin = fp(
   async (app) => {
-    const push = new PushService(app.db, () => app.clock.now(), app.config.push);
+    const push = new PushService(
+      app.db,
+      () => app.clock.now(),
+      app.config.push,
+      (sessionId) => app.sessions.isLive(sessionId),
+    );
+    dropUnusedDevices(app.db, app.clock.now());
     app.decorate('push', push);
     app.decorate<AgentSideListener>('agentSideNotices', (event) => {
       if (!app.config.simulate) return;
@@ -26,5 +33,8 @@ export const pushPlugin = fp(
     app.devReset.onReset(() => push.closeAll());
     app.addHook('preClose', async () => push.closeAll());
   },
-  { name: 'lumaro-push', dependencies: ['lumaro-database', 'lumaro-runtime', 'lumaro-dev-reset'] },
+  {
+    name: 'lumaro-push',
+    dependencies: ['lumaro-database', 'lumaro-runtime', 'lumaro-dev-reset', 'lumaro-session'],
+  },
 );

@@ -24,9 +24,14 @@ export interface SendResult {
 export interface PushLimits {
   /** Streams one client address may hold open at once, over all devices. */
   streamsPerClient: number;
+  /** New devices one client address may register in an hour. */
+  registrationsPerClientHour: number;
 }
 
-export const defaultPushLimits: PushLimits = { streamsPerClient: 20 };
+export const defaultPushLimits: PushLimits = {
+  streamsPerClient: 20,
+  registrationsPerClientHour: 20,
+};
 
 /**
  * Sends notifications to tagged devices. Every notification waits in the device's queue until
@@ -47,12 +52,13 @@ export class PushService {
     private readonly db: Database,
     private readonly now: () => number,
     private readonly limits: PushLimits,
+    private readonly isLiveSession: (sessionId: string) => boolean,
   ) {}
 
   send(tag: string, notification: PushNotification): SendResult {
     const json = JSON.stringify(notification);
     const devices = this.db.transaction(() => {
-      const tagged = devicesTagged(this.db, tag);
+      const tagged = devicesTagged(this.db, tag, this.isLiveSession);
       for (const deviceId of tagged) enqueue(this.db, deviceId, json, this.now());
       return tagged;
     })();

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Refusal } from '../envelope.js';
-import { isLoopback } from '../loopback.js';
+import { countsAgainstClientLimits } from '../loopback.js';
 import { codeMatches, hashCode, newCode, newSalt } from './code-hash.js';
 import { rememberLatestCode } from './latest-codes.js';
 import { requirePhoneNumber } from './phone-number.js';
@@ -64,7 +64,7 @@ interface CodeRow {
  */
 function requireClientAllowance(app: FastifyInstance, client: string, phone: string): void {
   const limits = app.config.smsClientLimits;
-  if (isLoopback(client) && !limits.includeLoopback && !app.config.published) return;
+  if (!countsAgainstClientLimits(client, app.config.published, limits.includeLoopback)) return;
   const now = app.clock.now();
   const sends = prepared(
     app.db,
