@@ -1,5 +1,6 @@
 import type { HubOptions } from './hub/options.js';
 import type { PushSettings } from './push/settings.js';
+import type { TileSettings } from './tiles/settings.js';
 
 /** How many SMS codes one client address may ask for, over all numbers. */
 export interface SmsClientLimits {
@@ -36,6 +37,8 @@ export interface ServerOptions {
   hubLimits?: HubLimits;
   /** The push service's limits and stream timings; tests make them small. */
   push?: Partial<PushSettings>;
+  /** The map tiles' limits per client and disk cache size. */
+  tiles?: Partial<TileSettings>;
   logger?: boolean;
   now?: () => number;
   /** Where "sent" SMS go; by default a `[sms] <phone> <code>` line on the console. */

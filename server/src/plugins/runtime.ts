@@ -8,6 +8,7 @@ import {
   type SmsClientLimits,
 } from '../options.js';
 import { defaultPushSettings, type PushSettings } from '../push/settings.js';
+import { defaultTileSettings, type TileSettings } from '../tiles/settings.js';
 
 export interface Clock {
   now(): number;
@@ -21,6 +22,8 @@ export interface ServerConfig {
   releasesDir: string;
   /** Folder of the uploaded avatars, named after the database file: each database owns its own. */
   picturesDir: string;
+  /** Folder of the drawn map tiles, named after the database file. */
+  tilesDir: string;
   /** Folder of the built app, when there is one. */
   staticDir?: string;
   /** The address clients reach the server by, when it is not the one they name. */
@@ -40,6 +43,7 @@ export interface ServerConfig {
   sessionIdleMs: number;
   hubLimits: HubLimits;
   push: PushSettings;
+  tiles: TileSettings;
 }
 
 declare module 'fastify' {
@@ -73,6 +77,7 @@ export const runtimePlugin = fp<ServerOptions>(
       dataDir: dirname(resolve(options.dbFile)),
       releasesDir: `${resolve(options.dbFile)}.releases`,
       picturesDir: `${resolve(options.dbFile)}.pictures`,
+      tilesDir: `${resolve(options.dbFile)}.tiles`,
       staticDir: options.staticDir,
       publicUrl: options.publicUrl ? new URL(options.publicUrl) : null,
       allowedHosts: options.allowedHosts ?? [],
@@ -83,6 +88,7 @@ export const runtimePlugin = fp<ServerOptions>(
       sessionIdleMs: options.sessionIdleMs ?? defaultSessionIdleMs,
       hubLimits: options.hubLimits ?? {},
       push: { ...defaultPushSettings, ...options.push },
+      tiles: { ...defaultTileSettings, ...options.tiles },
     });
     app.decorate('sms', options.sms ?? printSms);
   },

@@ -1,4 +1,4 @@
-import { encodePng } from '../../../scripts/png.mjs';
+import { PNG } from 'pngjs';
 import type { Rgb, TilePalette } from './tile-styles.js';
 
 export const TILE_SIZE = 256;
@@ -70,7 +70,15 @@ export function drawTile(palette: TilePalette, z: number, x: number, y: number):
   const streetHalf = Math.max(0.6, 6 / metresPerPx);
   const roadHalf = Math.max(1.2, 11 / metresPerPx);
   const riverHalf = Math.max(1, RIVER_HALF_WIDTH / metresPerPx);
-  return encodePng(TILE_SIZE, TILE_SIZE, (px, py) => {
+  const png = new PNG({ width: TILE_SIZE, height: TILE_SIZE });
+  for (let py = 0; py < TILE_SIZE; py++) {
+    for (let px = 0; px < TILE_SIZE; px++) {
+      png.data.set(pixel(px, py), (py * TILE_SIZE + px) * 4);
+    }
+  }
+  return PNG.sync.write(png);
+
+  function pixel(px: number, py: number): number[] {
     const mx = (x * TILE_SIZE + px + 0.5) * metresPerPx - WORLD / 2;
     const my = WORLD / 2 - (y * TILE_SIZE + py + 0.5) * metresPerPx;
     let colour = areaColour(palette, mx, my, showBlocks);
@@ -86,5 +94,5 @@ export function drawTile(palette: TilePalette, z: number, x: number, y: number):
       colour = mix(colour, palette.road, cover(road, roadHalf));
     }
     return [Math.round(colour[0]), Math.round(colour[1]), Math.round(colour[2]), 255];
-  });
+  }
 }
