@@ -52,14 +52,28 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs', '*.ts', '*.js'],
+    files: [
+      'server/**/*.ts',
+      'contract/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.mjs',
+      '*.ts',
+      '*.js',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
   {
     // A promise nobody awaits or catches loses its failure; one passed where a callback's result
     // is ignored does too.
-    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', '*.ts', 'scripts/**/*.ts'],
+    files: [
+      'src/**/*.ts',
+      'server/**/*.ts',
+      'contract/**/*.ts',
+      'e2e/**/*.ts',
+      '*.ts',
+      'scripts/**/*.ts',
+    ],
     plugins: { '@typescript-eslint': tseslint.plugin },
     languageOptions: {
       parser: tseslint.parser,
@@ -68,6 +82,7 @@ export default tseslint.config(
           './tsconfig.app.json',
           './tsconfig.spec.json',
           './src/platform/web-update/tsconfig.sw.json',
+          './contract/tsconfig.json',
           './server/tsconfig.json',
           './e2e/tsconfig.json',
           './tsconfig.tools.json',

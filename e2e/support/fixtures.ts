@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/src/app.js';
+import { buildServer } from '@lumaro/server';
 import { type AccessibilityWatch, describeFindings, watchAccessibility } from './axe-watch.js';
 import { builtAppDir } from './built-app.js';
 

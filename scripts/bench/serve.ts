@@ -1,7 +1,7 @@
 // Serves a built app from the local server on a free loopback port, with a fresh database, and
 // prints its address: `node --import tsx scripts/bench/serve.ts DIST_DIR DB_FILE`.
 import { resolve } from 'node:path';
-import { buildServer } from '../../server/src/app.js';
+import { buildServer } from '@lumaro/server';
 
 const [staticDir, dbFile] = process.argv.slice(2);
 const app = await buildServer({ staticDir: resolve(staticDir), dbFile: resolve(dbFile) });

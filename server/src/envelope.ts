@@ -1,9 +1,6 @@
-/** The reply shape of every JSON operation. */
-export interface Envelope<T> {
-  success: boolean;
-  result: T | null;
-  error: { message: string } | null;
-}
+import type { Envelope } from '@lumaro/contract';
+
+export type { Envelope } from '@lumaro/contract';
 
 export function ok<T>(result: T): Envelope<T> {
   return { success: true, result, error: null };

@@ -1,28 +1,21 @@
+import type { ListingDetail as Sent } from '@lumaro/contract';
+import type { Received } from './received';
+
 /** Readings that the server sends as a number or as a text, shown as they come. */
-export type Reading = number | string;
+export type Reading = number | string | null;
 
 /** The facts of one listing. */
-export interface ListingDetail {
-  layoutImageURLs: string[];
-  shortTitle: string;
-  /** 万 (10,000 yuan). */
-  totalPrice: number;
-  layout: string;
-  /** Square metres. */
-  constructionArea: number | null;
-  /** Yuan per square metre. */
-  unitPrice: number;
-  communityName: string;
-  orientations: string;
-  decorationLevelName: string;
-  structure: string;
-  buildingYear: Reading;
-  /** mg/m3 */
-  formaldehydeConcentration: Reading;
-  /** mg/m3 */
-  tvoc: Reading;
-  /** dB */
-  noiseValue: Reading;
-  lowFrequencyElectromagneticRadiationFieldStrength: Reading;
-  highFrequencyElectromagneticRadiationFieldStrength: Reading;
-}
+export type ListingDetail = Received<
+  Sent,
+  {
+    buildingYear: Reading;
+    /** mg/m3 */
+    formaldehydeConcentration: Reading;
+    /** mg/m3 */
+    tvoc: Reading;
+    /** dB */
+    noiseValue: Reading;
+    lowFrequencyElectromagneticRadiationFieldStrength: Reading;
+    highFrequencyElectromagneticRadiationFieldStrength: Reading;
+  }
+>;

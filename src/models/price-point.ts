@@ -1,6 +1,1 @@
-/** One day of a price series. */
-export interface PricePoint {
-  /** A date-time text; its first 10 characters are the day. */
-  date: string;
-  price: number;
-}
+export type { PricePoint } from '@lumaro/contract';

@@ -7,9 +7,6 @@ export interface HubClientMethods {
   getNotification: unknown;
 }
 
-/** Where the hub listens below the server's address. */
-export const HUB_PATH = 'signalr';
-
 export type HubClientMethod = keyof HubClientMethods;
 export type HubState = 'connecting' | 'connected' | 'reconnecting' | 'disconnected';
 

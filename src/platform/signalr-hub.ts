@@ -1,4 +1,5 @@
-import { HUB_PATH, HubClientMethod, HubClientMethods, HubPort, HubState } from './hub';
+import { hubPath } from '@lumaro/contract';
+import { HubClientMethod, HubClientMethods, HubPort, HubState } from './hub';
 import {
   HubConnectionFactory,
   loadHubConnectionFactory,
@@ -25,7 +26,7 @@ interface HandlerEntry {
  * start; the `abpCommonHub` proxy is made here rather than by a script from the server.
  */
 export class SignalRHub extends HubPort {
-  private url = '/' + HUB_PATH;
+  private url = '/' + hubPath;
   private readonly handlers: HandlerEntry[] = [];
   private readonly listeners = new Set<(state: HubState) => void>();
   private client?: Promise<HubClient>;

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { HUB_PATH } from '../platform/hub';
+import { apiRoot, hubPath, pushPath } from '@lumaro/contract';
 import { APP_SETTINGS } from './app-settings';
 
 /** Which server the app talks to, chosen once for the whole run. */
@@ -9,8 +9,8 @@ export class AppConfig {
 
   readonly IsDebug = this.settings.isDebug;
   readonly Host = this.settings.isDebug ? this.settings.testHost : this.settings.productionHost;
-  readonly HostRoot = this.Host + 'api/services/app/';
-  readonly HubUrl = this.Host + HUB_PATH;
-  readonly PushServiceUrl = this.Host + 'push/';
+  readonly HostRoot = this.Host + apiRoot;
+  readonly HubUrl = this.Host + hubPath;
+  readonly PushServiceUrl = this.Host + pushPath;
   readonly RequestTimeoutMs = this.settings.requestTimeoutMs;
 }

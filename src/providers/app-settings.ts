@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { updateServicePath } from '@lumaro/contract';
 // The app's one version: releases are made for it, and the native projects take it too.
 import { version as appVersion } from '../../package.json';
 
@@ -40,7 +41,7 @@ export function appSettingsFor(host: string): AppSettings {
     testHost: host,
     requestTimeoutMs: 15_000,
     appVersion,
-    updateServiceUrl: host + 'updates/',
+    updateServiceUrl: host + updateServicePath,
     customerServicePhone: '400-000-0000',
     placeholderAvatarUrl: host + 'assets-server/avatar-placeholder.png',
     mapTileUrl: host + 'tiles/{style}/{z}/{x}/{y}.png',

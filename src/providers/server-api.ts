@@ -13,8 +13,7 @@ export abstract class ServerApi {
   protected readonly config = inject(AppConfig);
   private readonly http = inject(HttpInterceptor);
 
-  readonly root = 'api/services/app/';
-  readonly HostRoot = this.config.Host + this.root;
+  readonly HostRoot = this.config.HostRoot;
 
   /** POSTs to a path below `HostRoot` (application services). */
   protected callApp<T>(path: string, body: object = {}): Promise<ApiResult<T>> {

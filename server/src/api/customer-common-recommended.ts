@@ -2,7 +2,7 @@ import { ok } from '../envelope.js';
 import { toListingSummary } from '../listings/records/from-rows.js';
 import { originOf } from '../reply-origin.js';
 import { recommendedPage } from '../listings/recommended.js';
-import type { ListingSummary } from '../listings/records/wire.js';
+import type { ListingSummary } from '@lumaro/contract';
 import { customerCommonPath, recommendedPageBody } from './customer-common-schemas.js';
 import { operation, type ApiModule } from './schema-kit.js';
 

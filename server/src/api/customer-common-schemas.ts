@@ -1,9 +1,10 @@
+import { apiRoot } from '@lumaro/contract';
 import { body, id, Type, typedText, type TObject } from './schema-kit.js';
 
 // Bodies of the home tab, profile and address lookup operations. Identifiers are numbers, as the
 // lists give them.
 
-export const customerCommonPath = '/api/services/app/CustomerCommon/';
+export const customerCommonPath = `/${apiRoot}CustomerCommon/`;
 
 /** The banners' city, spelt `cityId` with a small d. */
 export const bannerCityBody = body({ cityId: id });

@@ -1,10 +1,11 @@
+import { apiRoot } from '@lumaro/contract';
 import { body, digits, id, text, Type, typedNumber, typedText, type Static } from './schema-kit.js';
 
 // Bodies of the listing, key, commission and entrustment operations. Identifiers come back in the JSON type
 // they were given in: listingID as a text, every other identifier as a number.
 
-export const customerListingPath = '/api/services/app/CustomerListing/';
-export const customerSettingPath = '/api/services/app/CustomerSetting/';
+export const customerListingPath = `/${apiRoot}CustomerListing/`;
+export const customerSettingPath = `/${apiRoot}CustomerSetting/`;
 
 export const listingRefBody = body({ cityID: id, listingID: text });
 

@@ -1,9 +1,10 @@
+import { pushPath as servicePath } from '@lumaro/contract';
 import { devicePlatforms, registrationIdPattern } from '../push/devices.js';
 import { body, Type } from './schema-kit.js';
 
 // Bodies of the push service the app's web push client talks to.
 
-export const pushPath = '/push/';
+export const pushPath = `/${servicePath}`;
 
 const registrationId = Type.String({ pattern: registrationIdPattern });
 const notificationId = Type.String({ minLength: 1, maxLength: 64 });

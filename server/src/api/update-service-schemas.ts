@@ -1,8 +1,9 @@
 // The update service's own requests: the app's check, the package download and the check that
 // @capgo/capacitor-updater sends from a phone (it adds many more members than read here).
+import { updateServicePath as servicePath } from '@lumaro/contract';
 import { Type } from './schema-kit.js';
 
-export const updateServicePath = '/updates/';
+export const updateServicePath = `/${servicePath}`;
 
 const version = Type.String({ minLength: 1, maxLength: 64 });
 const label = Type.String({ minLength: 1, maxLength: 64 });

@@ -5,7 +5,7 @@ import { handOverApplications } from './application-handover.js';
 import { allAgentIds, findAgent, type AgentRow } from '../listings/agents.js';
 import { findListing, requireOnSale } from '../listings/listing-store.js';
 import { pictureUrl } from '../listings/pictures.js';
-import type { ListingAgent } from '../listings/records/wire.js';
+import type { ListingAgent } from '@lumaro/contract';
 import { commissionRefusals } from './refusals.js';
 import { findRequest, requireOpen, type CommissionRequestRow } from './request-store.js';
 import { plucked, prepared } from '../db/statements.js';

@@ -1,3 +1,4 @@
+import { hubPath } from '@lumaro/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import fp from 'fastify-plugin';
 import { abpCommonHub, abpCommonHubName } from './abp-common-hub.js';
@@ -31,7 +32,7 @@ declare module 'fastify' {
   }
 }
 
-export const hubBasePath = '/signalr';
+export const hubBasePath = `/${hubPath}`;
 
 const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
   const settings = hubSettings({ ...app.config.hubLimits, ...options });

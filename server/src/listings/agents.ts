@@ -2,7 +2,7 @@ import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import type { ListingRow } from './records/row.js';
 import { pictureUrl } from './pictures.js';
-import type { AgentReview, ListingAgent } from './records/wire.js';
+import type { AgentReview, ListingAgent } from '@lumaro/contract';
 import { refusals } from './refusals.js';
 import { handingBack, handingToAgent, heldByAgent } from './statuses.js';
 import { plucked, prepared } from '../db/statements.js';

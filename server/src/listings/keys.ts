@@ -1,7 +1,7 @@
 import type { Database } from '../db/database.js';
 import { Refusal } from '../envelope.js';
 import { pictureUrl } from './pictures.js';
-import type { HouseKey } from './records/wire.js';
+import type { HouseKey } from '@lumaro/contract';
 import { maxKeysPerListing, refusals } from './refusals.js';
 import { handingBack, handingToAgent, heldByAgent, type KeyLogStatus } from './statuses.js';
 import { prepared } from '../db/statements.js';

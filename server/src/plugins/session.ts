@@ -1,3 +1,4 @@
+import { apiRoot } from '@lumaro/contract';
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
@@ -9,7 +10,7 @@ import { plucked, prepared } from '../db/statements.js';
 export const sessionCookieName = 'lumaro_sid';
 
 /** Routes below this path need a signed-in owner unless their config says otherwise. */
-const protectedPrefix = '/api/services/app/';
+const protectedPrefix = `/${apiRoot}`;
 
 /** Who may call a route: `owner` needs a signed-in owner, `anyone` does not. */
 export type RouteAccess = 'owner' | 'anyone';

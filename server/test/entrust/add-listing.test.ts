@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoOwner } from '../../src/demo/owner.js';
-import type { ListingSummary } from '../../src/listings/records/wire.js';
+import type { ListingSummary } from '@lumaro/contract';
 import { refusal, resultOf } from '../listings/fixtures.js';
 import {
   contactPhone,

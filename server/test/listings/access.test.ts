@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  ListingAgent,
-  ListingDetail,
-  ListingSummary,
-} from '../../src/listings/records/wire.js';
+import type { ListingAgent, ListingDetail, ListingSummary } from '@lumaro/contract';
 import { useListingServer, resultOf, refusal } from './fixtures.js';
 
 const server = useListingServer();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HouseKey, ListingDetail, PriceData } from '../../src/listings/records/wire.js';
+import type { HouseKey, ListingDetail, PriceData } from '@lumaro/contract';
 import { maxKeysPerListing } from '../../src/listings/refusals.js';
 import {
   agentWithoutKey,

@@ -5,7 +5,7 @@ import type {
   ListingDetail,
   ListingSummary,
   PriceData,
-} from '../../src/listings/records/wire.js';
+} from '@lumaro/contract';
 import { demo, useListingServer, ref, resultOf, refusal } from './fixtures.js';
 
 const server = useListingServer();

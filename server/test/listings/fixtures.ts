@@ -1,7 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { demoOwner } from '../../src/demo/owner.js';
-import type { HouseKey, ListingAgent, ListingSummary } from '../../src/listings/records/wire.js';
+import type { HouseKey, ListingAgent, ListingSummary } from '@lumaro/contract';
 import { testServer, type TestServer, type TestServerOptions } from '../helpers.js';
 
 /** Noon of 15 June 2024, China time: seeded series then end with "2024-06-01". */

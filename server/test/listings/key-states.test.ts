@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HouseKey } from '../../src/listings/records/wire.js';
+import type { HouseKey } from '@lumaro/contract';
 import {
   agentWithoutKey,
   demo,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AgentReview, ListingDetail, PriceData } from '../../src/listings/records/wire.js';
+import type { AgentReview, ListingDetail, PriceData } from '@lumaro/contract';
 import { demo, useListingServer, pictureAt, ref, resultOf } from './fixtures.js';
 
 const server = useListingServer();

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { HouseKey } from '../../src/listings/records/wire.js';
+import type { HouseKey } from '@lumaro/contract';
 import { listingServer, resultOf, useListingServer } from './fixtures.js';
 
 const server = useListingServer();

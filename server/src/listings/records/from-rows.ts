@@ -1,7 +1,7 @@
 import type { Database } from '../../db/database.js';
 import type { ListingRow } from './row.js';
 import { pictureUrl } from '../pictures.js';
-import type { ListingDetail, ListingSummary, PriceData, PricePoint } from './wire.js';
+import type { ListingDetail, ListingSummary, PriceData, PricePoint } from '@lumaro/contract';
 import { plucked, prepared } from '../../db/statements.js';
 
 export function toListingSummary(row: ListingRow, origin: string): ListingSummary {

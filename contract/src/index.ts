@@ -1,0 +1,4 @@
+export type { Envelope } from './envelope.js';
+export * from './paths.js';
+export type * from './records.js';
+export * from './statuses.js';
