@@ -1,6 +1,13 @@
-import type { ListRange } from '@angular/cdk/collections';
 import type { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { distinctUntilChanged, Subject } from 'rxjs';
+import {
+  anchoredScrollTop,
+  keptRange,
+  nextRange,
+  rowAt,
+  rowOffsets,
+  type KindHeights,
+} from './row-layout';
 
 /** New rows drawn in one task at most. */
 const ROWS_PER_TASK = 1;
@@ -28,7 +35,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   /** The measured height of each row drawn so far, by index. */
   private heights: (number | undefined)[] = [];
   /** Sum and count of measured heights per kind of row. */
-  private measuredByKind = new Map<string, { sum: number; count: number }>();
+  private measuredByKind = new Map<string, KindHeights>();
   /** offsets[i] is the top of row i; the last entry is the whole list's height. */
   private offsets: number[] = [0];
   /** A height or the data changed since the offsets were laid out. */
@@ -81,13 +88,16 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     if (!viewport || !resizes) return;
     this.drawing = false;
     const { start, end } = viewport.getRenderedRange();
-    const rows = viewport._contentWrapper.nativeElement.children;
-    for (let i = 0; i < rows.length && start + i < end; i++) {
-      this.rowOf.set(rows[i], start + i);
+    // The cdk has no public handle on the element its rows are drawn into (its own strategies
+    // measure through the viewport instead); the alternative, a directive on each row, would
+    // put the measuring into every screen's template.
+    const rows = Array.from(viewport._contentWrapper.nativeElement.children);
+    rows.slice(0, end - start).forEach((row, i) => {
+      this.rowOf.set(row, start + i);
       // Observing anew reports the current size even of a row element drawn before.
-      resizes.unobserve(rows[i]);
-      resizes.observe(rows[i]);
-    }
+      resizes.unobserve(row);
+      resizes.observe(row);
+    });
     clearTimeout(this.nextStep);
     this.nextStep = setTimeout(() => this.update());
   }
@@ -122,78 +132,43 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
     if (!viewport) return;
     const count = viewport.getDataLength();
     const top = viewport.measureScrollOffset();
+    const before = this.offsets;
+    if (this.stale || before.length !== count + 1) {
+      this.offsets = rowOffsets(
+        count,
+        this.kinds(),
+        this.heights,
+        this.measuredByKind,
+        FIRST_GUESS_PX,
+      );
+      this.stale = false;
+    }
+    const offsets = this.offsets;
     // Keep the first row on screen where it is when rows above it turn out higher or lower.
-    const anchor = this.indexAt(top);
-    const anchorShift = top - (this.offsets[anchor] ?? 0);
-    if (this.stale || this.offsets.length !== count + 1) this.layout(count);
-    const settledTop = count ? this.offsets[anchor] + anchorShift : 0;
+    const settledTop = anchoredScrollTop(before, offsets, top);
     if (Math.abs(settledTop - top) >= 1) viewport.scrollToOffset(settledTop);
 
-    const visible = this.indexAt(settledTop);
+    const visible = rowAt(offsets, settledTop);
+    const viewportPx = this.viewportPx ?? viewport.getViewportSize();
     const wanted = {
-      start: this.indexAt(settledTop - this.bufferPx),
-      end: Math.min(
-        count,
-        this.indexAt(settledTop + (this.viewportPx ?? viewport.getViewportSize()) + this.bufferPx) +
-          1,
-      ),
+      start: rowAt(offsets, settledTop - this.bufferPx),
+      end: Math.min(count, rowAt(offsets, settledTop + viewportPx + this.bufferPx) + 1),
     };
     const drawn = viewport.getRenderedRange();
-    const range = this.drawing ? this.within(drawn, wanted) : this.step(drawn, wanted, visible);
-    viewport.setTotalContentSize(this.offsets[count]);
+    const range = this.drawing
+      ? keptRange(drawn, wanted)
+      : nextRange(drawn, wanted, visible, ROWS_PER_TASK);
+    viewport.setTotalContentSize(offsets[count] ?? 0);
     if (range.start !== drawn.start || range.end !== drawn.end) {
       this.drawing = true;
       viewport.setRenderedRange(range);
     }
-    viewport.setRenderedContentOffset(this.offsets[range.start]);
+    viewport.setRenderedContentOffset(offsets[range.start] ?? 0);
     this.firstVisible.next(visible);
   }
 
-  /** The drawn rows still wanted; none are added while a step is being drawn. */
-  private within(drawn: ListRange, wanted: ListRange): ListRange {
-    const start = Math.max(drawn.start, wanted.start);
-    const end = Math.min(drawn.end, wanted.end);
-    return start < end ? { start, end } : drawn;
-  }
-
-  /** Moves the drawn rows toward the wanted ones by at most a few new rows, those on screen first. */
-  private step(drawn: ListRange, wanted: ListRange, visible: number): ListRange {
-    const start = Math.max(drawn.start, wanted.start);
-    const end = Math.min(drawn.end, wanted.end);
-    if (start >= end) return { start: visible, end: Math.min(wanted.end, visible + ROWS_PER_TASK) };
-    const below = Math.min(wanted.end - end, ROWS_PER_TASK);
-    const above = Math.min(start - wanted.start, ROWS_PER_TASK - below);
-    return { start: start - above, end: end + below };
-  }
-
-  private layout(count: number): void {
-    const kinds = this.kinds();
-    const guesses = new Map<string, number>();
-    for (const [kind, { sum, count: measured }] of this.measuredByKind)
-      guesses.set(kind, sum / measured);
-    const offsets = new Array<number>(count + 1);
-    offsets[0] = 0;
-    for (let i = 0; i < count; i++)
-      offsets[i + 1] = offsets[i] + (this.heights[i] ?? guesses.get(kinds[i]) ?? FIRST_GUESS_PX);
-    this.offsets = offsets;
-    this.stale = false;
-  }
-
-  /** The row that covers an offset, clamped to the list. */
-  private indexAt(offset: number): number {
-    let low = 0;
-    let high = this.offsets.length - 2;
-    if (high < 0) return 0;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (this.offsets[middle] <= offset) low = middle;
-      else high = middle - 1;
-    }
-    return low;
-  }
-
   private record(index: number, height: number): void {
-    const key = this.kinds()[index];
+    const key = this.kinds()[index] ?? '';
     const kind = this.measuredByKind.get(key) ?? { sum: 0, count: 0 };
     const before = this.heights[index];
     kind.sum += height - (before ?? 0);
