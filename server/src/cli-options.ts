@@ -7,6 +7,8 @@ export interface CliOptions {
   host: string;
   dbFile: string;
   simulate: boolean;
+  /** The server holds no release key: published releases wait for the publisher's signature. */
+  signOffline: boolean;
   publicUrl?: string;
   allowedHosts: string[];
   /** Proxies whose forwarded headers are believed. */
@@ -90,6 +92,7 @@ export function parseCliOptions(args: string[]): CliOptions {
       host: { type: 'string', default: '127.0.0.1' },
       db: { type: 'string', default: '.data/lumaro.db' },
       simulate: { type: 'boolean', default: false },
+      'sign-offline': { type: 'boolean', default: false },
       'public-url': { type: 'string' },
       'allowed-host': { type: 'string', multiple: true, default: [] },
       'trust-proxy': { type: 'string', multiple: true, default: [] },
@@ -110,6 +113,7 @@ export function parseCliOptions(args: string[]): CliOptions {
     host: values.host,
     dbFile: values.db,
     simulate: values.simulate,
+    signOffline: values['sign-offline'],
     publicUrl: publicUrlOf(values['public-url']),
     allowedHosts: allowedHostsOf(values['allowed-host']),
     trustProxy: trustProxyOf(values['trust-proxy']),

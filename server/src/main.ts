@@ -14,7 +14,7 @@ function readOptions(): CliOptions {
     console.error(
       'Usage: npm start -- [--port 8100] [--host 127.0.0.1] [--db .data/lumaro.db] [--simulate]\n' +
         '  [--public-url URL] [--allowed-host H]... [--trust-proxy ADDR]... [--dev-routes]\n' +
-        '  [--session-idle-days 30]\n' +
+        '  [--sign-offline] [--session-idle-days 30]\n' +
         '  [--sms-per-client-minute 5] [--sms-per-client-day 20] [--sms-limit-loopback]\n' +
         '  [--hub-per-session 10] [--hub-per-client 100]  (see README.md)',
     );
@@ -31,6 +31,7 @@ const app = await buildServer({
   dbFile: resolve(options.dbFile),
   staticDir,
   simulate: options.simulate,
+  releaseKeyFile: options.signOffline ? null : undefined,
   publicUrl: options.publicUrl,
   allowedHosts: options.allowedHosts,
   trustProxy: options.trustProxy,

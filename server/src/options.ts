@@ -18,6 +18,11 @@ export interface ServerOptions {
   staticDir?: string;
   simulate?: boolean;
   /**
+   * The Ed25519 private key (PEM) that signs published releases: by default this checkout's
+   * development key; null for none, and releases then wait for the publisher's signature.
+   */
+  releaseKeyFile?: string | null;
+  /**
    * The address phones and browsers reach the server by (behind a proxy, or on a name): absolute
    * addresses in replies use it, and requests may name its host.
    */

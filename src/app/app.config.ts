@@ -72,8 +72,8 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     {
       provide: UpdateClient,
       useFactory: () => {
-        const { updateServiceUrl: url, appVersion } = inject(APP_SETTINGS);
-        return platformUpdateClient({ url, appVersion });
+        const { updateServiceUrl: url, appVersion, releasePublicKey } = inject(APP_SETTINGS);
+        return platformUpdateClient({ url, appVersion, releasePublicKey });
       },
     },
     {

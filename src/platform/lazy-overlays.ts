@@ -11,9 +11,14 @@ export async function createAlert(options: AlertOptions): Promise<HTMLIonAlertEl
   return attach(Object.assign(document.createElement('ion-alert'), options));
 }
 
-export async function createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+/** Loads and defines the toast element ahead of its first use. */
+export async function loadToasts(): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
   defineCustomElement();
+}
+
+export async function createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+  await loadToasts();
   return attach(Object.assign(document.createElement('ion-toast'), options));
 }
 

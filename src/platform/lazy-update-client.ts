@@ -3,8 +3,8 @@ import type { Package, RemotePackage, UpdateClient } from './update-client';
 import type { UpdateServiceSettings } from './web-update/web-update-client';
 
 /**
- * Loads the platform's update client on first use, so the phone's plugin and the browser's zip
- * library each load only where they run.
+ * Loads the platform's update client on first use, so the phone's plugin and the browser's
+ * release code each load only where they run, after the first screen.
  */
 export class LazyUpdateClient implements UpdateClient {
   private loaded?: Promise<UpdateClient>;

@@ -1,4 +1,4 @@
-import { createToast } from './lazy-overlays';
+import { createToast, loadToasts } from './lazy-overlays';
 
 export interface ToastOptions {
   message: string;
@@ -8,15 +8,22 @@ export interface ToastOptions {
 
 /** Short messages at the edge of the screen. */
 export abstract class ToastPort {
-  /** Shows the toast; resolves once it has been dismissed. */
-  abstract show(options: ToastOptions): Promise<void>;
+  /** Loads what a toast needs, so that the next one shows at once. */
+  abstract prepare(): Promise<void>;
+  /** Shows the toast; `shown` fires once it is on screen; resolves once it has been dismissed. */
+  abstract show(options: ToastOptions, shown?: () => void): Promise<void>;
 }
 
 /** The screen framework's toast, the same on a phone and in a browser. */
 export class IonicToast extends ToastPort {
-  async show(options: ToastOptions): Promise<void> {
+  prepare(): Promise<void> {
+    return loadToasts();
+  }
+
+  async show(options: ToastOptions, shown?: () => void): Promise<void> {
     const toast = await createToast(options);
     await toast.present();
+    shown?.();
     await toast.onDidDismiss();
   }
 }

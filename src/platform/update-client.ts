@@ -16,21 +16,24 @@ export interface Package {
   appVersion: string;
   /** The release notes. */
   description: string;
-  /** Bytes of the package. */
+  /** Bytes a download of the release takes: the files the app does not hold yet. */
   packageSize: number;
 }
 
-/** A downloaded release whose size and digest matched what the service announced. */
+/** A downloaded release whose files matched its signed manifest. */
 export interface LocalPackage extends Package {
-  /** Makes the release the content that runs; with IMMEDIATE, from the next restart on. */
+  /**
+   * Makes the release the content that runs; with IMMEDIATE, from the next restart on. Rejects
+   * with an UpdateFailure of reason "install".
+   */
   install(installMode: InstallMode): Promise<void>;
 }
 
 /** A release the update service offers. */
 export interface RemotePackage extends Package {
   /**
-   * Downloads the package, reporting progress as bytes arrive. Rejects, keeping nothing, when
-   * the download fails or the package is not the one announced.
+   * Downloads the release, reporting progress as bytes arrive. Rejects with an UpdateFailure,
+   * keeping nothing, when the download fails or a file is not the one the manifest names.
    */
   download(onProgress: (progress: DownloadProgress) => void): Promise<LocalPackage>;
 }
@@ -44,8 +47,26 @@ export abstract class UpdateClient {
   abstract getCurrentPackage(): Promise<Package | null>;
   /** Confirms that the running release has started well, so it is kept on the next start. */
   abstract notifyApplicationReady(): Promise<void>;
-  /** The release to update to, or null when the running content is the newest. */
+  /**
+   * The release to update to, or null when the running content is the newest. Rejects for a
+   * release whose signature does not verify or that is not newer than the running content.
+   */
   abstract checkForUpdate(): Promise<RemotePackage | null>;
   /** Restarts the app into the installed release. */
   abstract restartApplication(): Promise<void>;
+}
+
+/** What stopped a download or an install: the dialog tells the owner which. */
+export type UpdateFailureReason = 'network' | 'damaged' | 'install';
+
+/** A download or install that failed; nothing of the release was kept. */
+export class UpdateFailure extends Error {
+  override readonly name = 'UpdateFailure';
+
+  constructor(
+    readonly reason: UpdateFailureReason,
+    message: string,
+  ) {
+    super(message);
+  }
 }

@@ -2,6 +2,7 @@ import { InjectionToken } from '@angular/core';
 import { updateServicePath } from '@lumaro/contract';
 // The app's one version: releases are made for it, and the native projects take it too.
 import { version as appVersion } from '../../package.json';
+import { releasePublicKey } from '../../.generated/release-public-key';
 
 /** The app's settings. */
 export interface AppSettings {
@@ -20,6 +21,11 @@ export interface AppSettings {
   appVersion: string;
   /** Base URL of the update service, ending in "/" (a phone build sets the plugin's instead). */
   updateServiceUrl: string;
+  /**
+   * The publisher's Ed25519 public key (hex): only releases it signed are installed. The build
+   * sets it (RELEASE_PUBLIC_KEY, or this checkout's development key).
+   */
+  releasePublicKey: string;
   /** The customer-service telephone number offered on the address picker. */
   customerServicePhone: string;
   /** The generic avatar (140 pixels) shown on the Mine tab while nobody is signed in. */
@@ -42,6 +48,7 @@ export function appSettingsFor(host: string): AppSettings {
     requestTimeoutMs: 15_000,
     appVersion,
     updateServiceUrl: host + updateServicePath,
+    releasePublicKey,
     customerServicePhone: '400-000-0000',
     placeholderAvatarUrl: host + 'assets-server/avatar-placeholder.png',
     mapTileUrl: host + 'tiles/{style}/{z}/{x}/{y}.png',

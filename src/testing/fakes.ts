@@ -93,8 +93,13 @@ export class FakeSystemUi extends SystemUiPort {
 /** Records toasts and dismisses each after its duration, on the (possibly fake) timers. */
 export class FakeToast extends ToastPort {
   readonly shown: ToastOptions[] = [];
-  show(options: ToastOptions): Promise<void> {
+  prepared = false;
+  async prepare(): Promise<void> {
+    this.prepared = true;
+  }
+  show(options: ToastOptions, shown?: () => void): Promise<void> {
     this.shown.push(options);
+    shown?.();
     return new Promise((resolve) => setTimeout(resolve, options.duration));
   }
 }

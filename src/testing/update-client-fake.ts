@@ -5,6 +5,8 @@ import {
   type LocalPackage,
   type Package,
   type RemotePackage,
+  type UpdateFailureReason,
+  UpdateFailure,
 } from '../platform/update-client';
 
 export type UpdateCall =
@@ -73,8 +75,8 @@ export class FakeUpdateClient extends UpdateClient {
     });
   }
 
-  failDownload(): void {
-    this.pendingDownload?.reject(new Error('the package digest is not the announced one'));
+  failDownload(reason: UpdateFailureReason = 'network'): void {
+    this.pendingDownload?.reject(new UpdateFailure(reason, `the download failed: ${reason}`));
   }
 
   private record(call: UpdateCall): void {

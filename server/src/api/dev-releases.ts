@@ -1,26 +1,58 @@
 import { failure, ok } from '../envelope.js';
-import { removeAllPackages } from '../updates/package-files.js';
+import { removeAllFiles } from '../updates/content-files.js';
+import { findRelease, setSignature } from '../updates/release-store.js';
 import { NotBuilt, publishCurrentBuild } from '../updates/releases.js';
 import { type ApiModule } from './schema-kit.js';
-import { releaseBody } from './update-service-schemas.js';
+import { releaseBody, releaseParams, signatureBody } from './update-service-schemas.js';
 
-/** Packs the app as built now as the newest release of its content. */
+const noRelease = '没有这个发布包';
+
+/**
+ * Packs the app as built now as the newest release of its content. Signed here with this
+ * checkout's key; a publisher who keeps the key elsewhere fetches the manifest, signs it offline
+ * (scripts/sign-release.mjs) and sends the signature back. Only signed releases are offered.
+ */
 export const devReleaseRoutes: ApiModule = async (app) => {
-  // The records go with the reset; their package files must go too.
-  app.devReset.onReset(() => removeAllPackages(app.config.releasesDir));
+  // The records go with the reset; their files must go too.
+  app.devReset.onReset(() => removeAllFiles(app.config.releasesDir));
 
   app.post('/dev/releases', { schema: { body: releaseBody } }, async (request, reply) => {
     try {
       const release = publishCurrentBuild(
         app.db,
-        { releasesDir: app.config.releasesDir, contentDir: app.config.staticDir },
+        {
+          releasesDir: app.config.releasesDir,
+          contentDir: app.config.staticDir,
+          signingKeyFile: app.config.releaseKeyFile,
+        },
         request.body,
         app.clock.now(),
       );
-      return ok({ label: release.label });
+      return ok({ label: release.label, signed: release.signature !== null });
     } catch (error) {
       if (!(error instanceof NotBuilt)) throw error;
       return reply.code(409).send(failure('应用尚未构建，没有可以打包的内容'));
     }
   });
+
+  app.get(
+    '/dev/releases/:label/manifest',
+    { schema: { params: releaseParams } },
+    async (request, reply) => {
+      const release = findRelease(app.db, request.params.label);
+      if (!release) return reply.code(404).send(failure(noRelease));
+      return reply.type('application/json; charset=utf-8').send(release.manifest);
+    },
+  );
+
+  app.put(
+    '/dev/releases/:label/signature',
+    { schema: { params: releaseParams, body: signatureBody } },
+    async (request, reply) => {
+      if (!setSignature(app.db, request.params.label, request.body.signature)) {
+        return reply.code(404).send(failure(noRelease));
+      }
+      return ok(null);
+    },
+  );
 };

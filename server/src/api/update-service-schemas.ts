@@ -1,5 +1,6 @@
-// The update service's own requests: the app's check, the package download and the check that
-// @capgo/capacitor-updater sends from a phone (it adds many more members than read here).
+// The update service's own requests: the app's check, the file downloads, the check that
+// @capgo/capacitor-updater sends from a phone (it adds many more members than read here), and the
+// publisher's calls.
 import { updateServicePath as servicePath } from '@lumaro/contract';
 import { Type } from './schema-kit.js';
 
@@ -7,18 +8,20 @@ export const updateServicePath = `/${servicePath}`;
 
 const version = Type.String({ minLength: 1, maxLength: 64 });
 const label = Type.String({ minLength: 1, maxLength: 64 });
+const sha256 = Type.String({ pattern: '^[0-9a-f]{64}$' });
 
 export const updateCheckQuery = Type.Object(
   {
     appVersion: version,
     /** Absent while the app runs the content it shipped with. */
     label: Type.Optional(label),
-    packageHash: Type.Optional(Type.String({ pattern: '^[0-9a-f]{64}$' })),
+    /** SHA-256 of the running release's manifest. */
+    packageHash: Type.Optional(sha256),
   },
   { additionalProperties: false },
 );
 
-export const packageParams = Type.Object({ label });
+export const fileParams = Type.Object({ sha256 });
 
 export const capgoUpdateBody = Type.Object({
   /** The installed app's version. */
@@ -31,6 +34,16 @@ export const releaseBody = Type.Object(
   {
     description: Type.String({ maxLength: 2000 }),
     appVersion: version,
+  },
+  { additionalProperties: false },
+);
+
+export const releaseParams = Type.Object({ label });
+
+export const signatureBody = Type.Object(
+  {
+    /** Ed25519, 64 bytes in base64. */
+    signature: Type.String({ pattern: '^[A-Za-z0-9+/]{86}==$' }),
   },
   { additionalProperties: false },
 );

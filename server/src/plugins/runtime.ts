@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import fp from 'fastify-plugin';
+import { checkoutReleaseKeyFile } from '../updates/release-signing.js';
 import {
   defaultSessionIdleMs,
   defaultSmsClientLimits,
@@ -24,6 +25,8 @@ export interface ServerConfig {
   picturesDir: string;
   /** Folder of the drawn map tiles, named after the database file. */
   tilesDir: string;
+  /** The private key that signs published releases, if this server holds one. */
+  releaseKeyFile: string | null;
   /** Folder of the built app, when there is one. */
   staticDir?: string;
   /** The address clients reach the server by, when it is not the one they name. */
@@ -78,6 +81,8 @@ export const runtimePlugin = fp<ServerOptions>(
       releasesDir: `${resolve(options.dbFile)}.releases`,
       picturesDir: `${resolve(options.dbFile)}.pictures`,
       tilesDir: `${resolve(options.dbFile)}.tiles`,
+      releaseKeyFile:
+        options.releaseKeyFile === undefined ? checkoutReleaseKeyFile : options.releaseKeyFile,
       staticDir: options.staticDir,
       publicUrl: options.publicUrl ? new URL(options.publicUrl) : null,
       allowedHosts: options.allowedHosts ?? [],

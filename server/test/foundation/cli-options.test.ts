@@ -16,6 +16,7 @@ describe('command line', () => {
       trustProxy: [],
       devRoutes: false,
       smsLimitLoopback: false,
+      signOffline: false,
     });
   });
 
@@ -26,6 +27,7 @@ describe('command line', () => {
       ...['--sms-per-client-day', '30', '--sms-limit-loopback', '--session-idle-days', '7'],
       ...['--hub-per-session', '4', '--hub-per-client', '40'],
       ...['--trust-proxy', '127.0.0.1, 10.0.0.0/8', '--trust-proxy', 'loopback', '--dev-routes'],
+      '--sign-offline',
     ]);
     expect(options).toMatchObject({
       publicUrl: 'https://owner.example.com',
@@ -38,6 +40,7 @@ describe('command line', () => {
       hubConnectionsPerClient: 40,
       trustProxy: ['127.0.0.1', '10.0.0.0/8', 'loopback'],
       devRoutes: true,
+      signOffline: true,
     });
   });
 

@@ -1,13 +1,20 @@
-import { createHash } from 'node:crypto';
+import {
+  createHash,
+  createPublicKey,
+  generateKeyPairSync,
+  sign,
+  verify,
+  type KeyObject,
+} from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../helpers.js';
+import { testServer, type TestServer, type TestServerOptions } from '../helpers.js';
 
 let server: TestServer;
 let built: string;
+let privateKey: KeyObject;
 
 /** A small built app: what a release packs. */
 function writeBuild(dir: string): void {
@@ -19,15 +26,27 @@ function writeBuild(dir: string): void {
   writeFileSync(join(dir, 'media', 'font.woff2'), Buffer.from([1, 2, 3, 4]));
 }
 
+function sha256(bytes: string | Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+async function start(options: TestServerOptions = {}) {
+  const keyFile = `${built}.key.pem`;
+  writeFileSync(keyFile, privateKey.export({ type: 'pkcs8', format: 'pem' }));
+  server = await testServer({ staticDir: built, releaseKeyFile: keyFile, ...options });
+}
+
 beforeEach(async () => {
   built = mkdtempSync(join(tmpdir(), 'lumaro-build-'));
   writeBuild(built);
-  server = await testServer({ staticDir: built });
+  privateKey = generateKeyPairSync('ed25519').privateKey;
+  await start();
 });
 
 afterEach(async () => {
   await server.close();
   rmSync(built, { recursive: true, force: true });
+  rmSync(`${built}.key.pem`, { force: true });
 });
 
 async function publish(appVersion = '1.0.0', description = '修复了一些问题') {
@@ -45,41 +64,48 @@ async function check(query: string) {
   return reply.json().updateInfo;
 }
 
-function download(label: string) {
-  return server.app.inject({ method: 'GET', url: `/updates/packages/${label}` });
+function download(hash: string) {
+  return server.app.inject({ method: 'GET', url: `/updates/files/${hash}` });
 }
 
-function releasesDir(): string {
-  return `${server.app.config.dataDir}/test.db.releases`;
+function storedFile(hash: string): string {
+  return join(server.app.config.releasesDir, 'files', hash);
 }
+
+const appHash = sha256('console.log("app")');
 
 describe('releases', () => {
-  it('packs the current build without its precompressed copies, announces it for its app version and sends it whole', async () => {
+  it('signs a manifest of every built file but the precompressed copies, and sends each file whole', async () => {
     expect(await publish()).toEqual({
       status: 200,
-      body: { success: true, result: { label: 'v1' }, error: null },
+      body: { success: true, result: { label: 'v1', signed: true }, error: null },
     });
     const info = await check('appVersion=1.0.0');
+    const files = {
+      'index.html': { sha256: sha256('<!doctype html><title>app</title>'), size: 33 },
+      'main-ABCDEFGH.js': { sha256: appHash, size: 18 },
+      'media/font.woff2': { sha256: sha256(Buffer.from([1, 2, 3, 4])), size: 4 },
+    };
     expect(info).toMatchObject({
       isAvailable: true,
       label: 'v1',
       appVersion: '1.0.0',
       description: '修复了一些问题',
-      downloadUrl: expect.stringMatching(/\/updates\/packages\/v1$/),
+      packageSize: 55,
+      packageHash: sha256(info.manifest),
+      filesUrl: expect.stringMatching(/\/updates\/files\/$/),
     });
+    expect(JSON.parse(info.manifest)).toEqual({ label: 'v1', appVersion: '1.0.0', files });
+    const publicKey = createPublicKey(privateKey);
+    const signature = Buffer.from(info.signature, 'base64');
+    expect(verify(null, Buffer.from(info.manifest), publicKey, signature)).toBe(true);
 
-    const reply = await download('v1');
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-type']).toBe('application/zip');
-    expect(Number(reply.headers['content-length'])).toBe(info.packageSize);
-    expect(createHash('sha256').update(reply.rawPayload).digest('hex')).toBe(info.packageHash);
-    const files = unzipSync(reply.rawPayload);
-    expect(Object.keys(files).sort()).toEqual([
-      'index.html',
-      'main-ABCDEFGH.js',
-      'media/font.woff2',
-    ]);
-    expect(strFromU8(files['index.html'])).toBe('<!doctype html><title>app</title>');
+    for (const { sha256: hash, size } of Object.values(files)) {
+      const reply = await download(hash);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.rawPayload.length).toBe(size);
+      expect(sha256(reply.rawPayload)).toBe(hash);
+    }
   });
 
   it('offers the newest release of the running app version, and nothing to the one running it', async () => {
@@ -90,7 +116,10 @@ describe('releases', () => {
 
     expect(await check('appVersion=1.0.0')).toMatchObject({ label: 'v2', description: 'second' });
     expect(await check('appVersion=1.0.0&label=v1')).toMatchObject({ label: 'v2' });
-    expect(await check('appVersion=1.0.0&label=v2')).toEqual({ isAvailable: false });
+    const newest = await check('appVersion=1.0.0');
+    expect(await check(`appVersion=1.0.0&label=v2&packageHash=${newest.packageHash}`)).toEqual({
+      isAvailable: false,
+    });
     expect(await check('appVersion=3.0.0')).toEqual({ isAvailable: false });
     // The same label with other content (a label used again after a reset) is not up to date.
     const other = 'a'.repeat(64);
@@ -106,32 +135,59 @@ describe('releases', () => {
   });
 
   it.each([
-    ['an unknown label', 'v9'],
-    ['a label that is no release name', '..%2F..%2Fetc'],
-  ])('answers %s with a clear 404', async (_name, label) => {
+    ['a digest no release holds', 'b'.repeat(64), 404],
+    ['a name that is no digest', '..%2F..%2Fetc', 400],
+  ])('answers %s clearly', async (_name, hash, status) => {
     await publish();
-    const reply = await download(label);
-    expect(reply.statusCode).toBe(404);
-    expect(reply.json().error.message).toBe('没有这个发布包');
+    expect((await download(hash)).statusCode).toBe(status);
   });
 
   it.each([
-    [
-      'other bytes of the same size',
-      (file: string, size: number) => writeFileSync(file, Buffer.alloc(size, 7)),
-    ],
-    [
-      'a cut short file',
-      (file: string, size: number) => writeFileSync(file, Buffer.alloc(size - 1)),
-    ],
+    ['other bytes of the same size', (file: string) => writeFileSync(file, 'console.log("bad")')],
+    ['a cut short file', (file: string) => writeFileSync(file, 'console.log(')],
     ['a missing file', (file: string) => rmSync(file)],
-  ])('never sends a package with %s', async (_name, damage) => {
-    await publish();
-    const info = await check('appVersion=1.0.0');
-    damage(join(releasesDir(), 'v1.zip'), info.packageSize);
-    const reply = await download('v1');
-    expect(reply.statusCode).toBe(500);
-    expect(reply.json().error.message).toBe('发布包已损坏，不能下载');
+  ])(
+    'never sends a file with %s, and stops offering the releases that hold it',
+    async (_name, damage) => {
+      await publish('1.0.0', 'first');
+      writeFileSync(join(built, 'main-ABCDEFGH.js'), 'console.log("changed")');
+      await publish('1.0.0', 'second');
+      const changed = sha256('console.log("changed")');
+      damage(storedFile(changed));
+
+      const reply = await download(changed);
+      expect(reply.statusCode).toBe(500);
+      expect(reply.json().error.message).toBe('发布包已损坏，不能下载');
+      expect(await check('appVersion=1.0.0')).toMatchObject({ label: 'v1' });
+      expect(await check('appVersion=1.0.0&label=v1')).toEqual({ isAvailable: false });
+      // The file v1 shares with v2 is whole, so v1 stays on offer.
+      expect((await download(appHash)).statusCode).toBe(200);
+    },
+  );
+
+  it('keeps a release of a server without the key until the publisher sends its signature', async () => {
+    await server.close();
+    await start({ releaseKeyFile: null });
+    expect((await publish()).body.result).toEqual({ label: 'v1', signed: false });
+    expect(await check('appVersion=1.0.0')).toEqual({ isAvailable: false });
+
+    const manifest = await server.app.inject({ method: 'GET', url: '/dev/releases/v1/manifest' });
+    expect(JSON.parse(manifest.body)).toMatchObject({ label: 'v1', appVersion: '1.0.0' });
+    const signature = sign(null, manifest.rawPayload, privateKey).toString('base64');
+    const signing = (label: string, value: string) =>
+      server.app.inject({
+        method: 'PUT',
+        url: `/dev/releases/${label}/signature`,
+        payload: { signature: value },
+      });
+    expect((await signing('v1', 'not base64')).statusCode).toBe(400);
+    expect((await signing('v7', signature)).statusCode).toBe(404);
+    expect((await signing('v1', signature)).statusCode).toBe(200);
+    expect(await check('appVersion=1.0.0')).toMatchObject({
+      label: 'v1',
+      manifest: manifest.body,
+      signature,
+    });
   });
 
   it('validates the check and the release body', async () => {
@@ -145,12 +201,12 @@ describe('releases', () => {
     expect(bad.statusCode).toBe(400);
   });
 
-  it('forgets every release and its package on reset', async () => {
+  it('forgets every release and its files on reset', async () => {
     await publish();
     await server.app.inject({ method: 'POST', url: '/dev/reset' });
     expect(await check('appVersion=1.0.0')).toEqual({ isAvailable: false });
-    expect((await download('v1')).statusCode).toBe(404);
-    expect(() => readdirSync(releasesDir())).toThrow();
+    expect((await download(appHash)).statusCode).toBe(404);
+    expect(() => readdirSync(server.app.config.releasesDir)).toThrow();
   });
 });
 
@@ -173,16 +229,25 @@ describe('the phone plugin’s update request', () => {
     });
   }
 
-  it('answers the built-in content with the newest release, and its own label with up to date', async () => {
+  it('answers the built-in content with the newest release and its files, and its own label with up to date', async () => {
     await publish();
+    const info = await check('appVersion=1.0.0');
     const offered = (await capgo('builtin')).json();
     expect(offered).toMatchObject({
       version: 'v1',
-      url: expect.stringMatching(/\/updates\/packages\/v1$/),
-      checksum: expect.stringMatching(/^[0-9a-f]{64}$/),
+      checksum: info.packageHash,
       appVersion: '1.0.0',
       description: '修复了一些问题',
+      packageSize: 55,
+      signedManifest: info.manifest,
+      signature: info.signature,
     });
+    expect(offered.manifest).toContainEqual({
+      file_name: 'main-ABCDEFGH.js',
+      file_hash: appHash,
+      download_url: expect.stringMatching(new RegExp(`/updates/files/${appHash}$`)),
+    });
+    expect(offered.manifest).toHaveLength(3);
     expect(offered).not.toHaveProperty('message');
     expect((await capgo('v1')).json()).toMatchObject({
       kind: 'up_to_date',

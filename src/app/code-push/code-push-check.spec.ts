@@ -4,6 +4,7 @@ import { FakeToast, providePlatformFakes } from '../../testing/fakes';
 import { provideTestApp } from '../../testing/test-app';
 import { until } from '../../testing/screen-driver';
 import { FakeUpdateClient, type UpdateCall } from '../../testing/update-client-fake';
+import type { UpdateFailureReason } from '../../platform/update-client';
 import { CodePushCheck } from './code-push-check';
 
 const offered = {
@@ -33,14 +34,24 @@ function dialog(): HTMLIonAlertElement | null {
   return document.querySelector('ion-alert.update-dialog');
 }
 
-function button(): HTMLButtonElement | null {
-  return document.querySelector('ion-alert.update-dialog .alert-button');
+function allButtons(): NodeListOf<HTMLButtonElement> {
+  return document.querySelectorAll('ion-alert.update-dialog .alert-button');
 }
 
-/** Waits until the dialog's one button reads `text`. */
+function buttonTexts(): string[] {
+  return [...allButtons()].map((b) => b.textContent?.trim() ?? '');
+}
+
+/** The button reading `text`, else the first one. */
+function button(text?: string): HTMLButtonElement | null {
+  const buttons = [...allButtons()];
+  return buttons.find((b) => b.textContent?.trim() === text) ?? buttons[0] ?? null;
+}
+
+/** Waits until a button of the dialog reads `text`. */
 function buttonReads(text: string): Promise<HTMLButtonElement> {
   return found(
-    () => (button()?.textContent?.trim() === text ? button() : null),
+    () => (button(text)?.textContent?.trim() === text ? button(text) : null),
     `the button "${text}"`,
   );
 }
@@ -100,6 +111,8 @@ describe('CodePushCheck', () => {
     await buttonReads('已下载(100%)');
     expect([bar.max, bar.value]).toEqual([1000, 995]);
     expect(toast.shown).toEqual([]);
+    // What the notice needs is loaded while the download runs.
+    expect(toast.prepared).toBe(true);
 
     client.finishDownload();
     await until(() => client.calls.includes('restartApplication'), 'the restart');
@@ -109,27 +122,53 @@ describe('CodePushCheck', () => {
     ]);
   });
 
-  it('says when the download failed and offers it again', async () => {
+  it.each<[UpdateFailureReason, string, string[]]>([
+    ['network', '下载失败，请检查网络后重试。', ['稍后再说', '重新下载']],
+    ['damaged', '更新包已损坏，暂时无法更新。', ['稍后再说']],
+    ['install', '安装失败，请稍后重试。', ['稍后再说', '重新下载']],
+  ])(
+    'after a failed %s says what failed and lets the owner leave',
+    async (reason, notice, buttons) => {
+      const { client, check } = setUp();
+      client.offered = offered;
+      if (reason === 'install') client.failing = 'install:IMMEDIATE';
+      await check.run();
+      const shown = await found(dialog, 'the update dialog');
+      (await buttonReads('下载并更新(1.00M)')).click();
+      await buttonReads('已下载(0%)');
+      expect(shown.backdropDismiss).toBe(false);
+      client.report(300, 1000);
+      await buttonReads('已下载(30%)');
+      if (reason === 'install') client.finishDownload();
+      else client.failDownload(reason);
+
+      await until(() => buttonTexts().join() === buttons.join(), `the buttons ${buttons.join()}`);
+      expect(shown.querySelector('.update-failure')?.textContent).toBe(notice);
+      expect(shown.querySelector('progress')).toBeNull();
+      expect(shown.backdropDismiss).toBe(true);
+      expect(client.calls).not.toContain('restartApplication');
+
+      (await buttonReads('稍后再说')).click();
+      await until(() => dialog() === null, 'the dialog to close');
+      expect(client.calls).not.toContain('restartApplication');
+    },
+  );
+
+  it('downloads again after a failure, and then installs', async () => {
     const { client, toast, check } = setUp();
     client.offered = offered;
     await check.run();
     (await buttonReads('下载并更新(1.00M)')).click();
     await buttonReads('已下载(0%)');
-    client.report(300, 1000);
-    await buttonReads('已下载(30%)');
-    client.failDownload();
-
-    const retry = await buttonReads('重新下载');
-    expect(retry.disabled).toBe(false);
-    expect(dialog()?.querySelector('.update-failure')?.textContent).toBe(
-      '下载失败，请检查网络后重试。',
+    client.failDownload('network');
+    const retry = await found(
+      () => [...allButtons()].find((b) => b.textContent?.trim() === '重新下载'),
+      'the retry button',
     );
-    expect(dialog()?.querySelector('progress')).toBeNull();
-    expect(client.calls).not.toContain('install:IMMEDIATE');
-
     retry.click();
     await buttonReads('已下载(0%)');
     expect(dialog()?.querySelector('.update-failure')).toBeNull();
+    expect(dialog()?.backdropDismiss).toBe(false);
     client.finishDownload();
     await until(() => client.calls.includes('restartApplication'), 'the restart');
     expect(client.calls.filter((call) => call === 'download')).toHaveLength(2);

@@ -4,14 +4,17 @@ import { ToastPort } from '../../platform/toast';
 import {
   InstallMode,
   UpdateClient,
+  UpdateFailure,
   type DownloadProgress,
   type RemotePackage,
+  type UpdateFailureReason,
 } from '../../platform/update-client';
 import { createAlert } from '../../platform/lazy-overlays';
 import {
   downloadButton,
   downloadedButton,
-  downloadFailedNotice,
+  failureNotices,
+  laterButton,
   releaseNotes,
   releaseNotesTitle,
   retryButton,
@@ -37,11 +40,11 @@ class DialogStatus {
     return bar;
   }
 
-  failure(): void {
+  failure(reason: UpdateFailureReason): void {
     const line = document.createElement('p');
     line.className = 'update-failure';
     line.setAttribute('role', 'alert');
-    line.textContent = downloadFailedNotice;
+    line.textContent = failureNotices[reason];
     this.show(line);
   }
 
@@ -55,7 +58,7 @@ class DialogStatus {
 /**
  * The update offer: it cannot be dismissed; its one button downloads with visible progress,
  * installs, tells the owner and restarts into the new content. A failed download or install
- * says so and offers the download again.
+ * says what failed and lets the owner leave, or try again unless the package is damaged.
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateDialog {
@@ -70,14 +73,20 @@ export class UpdateDialog {
         // A second tap may arrive before the disabled button is drawn.
         if (!downloading) {
           downloading = true;
-          void this.download(dialog, status, update).then((installed) => {
+          void this.download(dialog, status, update).then((failed) => {
             downloading = false;
-            if (!installed) setButton(dialog, downloadButtonFor(retryButton));
+            if (failed) afterFailure(failed);
           });
         }
         return false;
       },
     });
+    // No way out while a download runs; after a failure the owner may leave and use the app.
+    const afterFailure = (reason: UpdateFailureReason) => {
+      const later: AlertButton = { text: laterButton, role: 'cancel' };
+      dialog.buttons = reason === 'damaged' ? [later] : [later, downloadButtonFor(retryButton)];
+      dialog.backdropDismiss = true;
+    };
     const dialog = await createAlert({
       header: updateTitle(update.appVersion),
       subHeader: releaseNotesTitle,
@@ -92,34 +101,46 @@ export class UpdateDialog {
     return dialog;
   }
 
-  /** Resolves with whether the release was installed; the restart follows at once. */
+  /**
+   * Resolves with what failed, or null once the release is installed; the restart then follows
+   * as soon as the notice is on screen.
+   */
   private async download(
     dialog: HTMLIonAlertElement,
     status: DialogStatus,
     update: RemotePackage,
-  ): Promise<boolean> {
+  ): Promise<UpdateFailureReason | null> {
     const showDownloaded = (progress: DownloadProgress) =>
       setButton(dialog, { text: downloadedButton(progress), htmlAttributes: { disabled: true } });
     showDownloaded({ totalBytes: update.packageSize, receivedBytes: 0 });
+    dialog.backdropDismiss = false;
     const bar = status.progressBar();
+    // The notice's code loads while the download runs, so it shows the moment the install ends.
+    const noticeReady = this.toast.prepare().catch(() => undefined);
+    let step: UpdateFailureReason = 'network';
     try {
       const local = await update.download((progress) => {
         bar.max = progress.totalBytes;
         bar.value = progress.receivedBytes;
         showDownloaded(progress);
       });
+      step = 'install';
       await local.install(InstallMode.IMMEDIATE);
-    } catch {
-      status.failure();
-      return false;
+    } catch (error) {
+      const reason = error instanceof UpdateFailure ? error.reason : step;
+      status.failure(reason);
+      return reason;
     }
-    void this.toast.show({
-      message: updatedNotice,
-      duration: UPDATED_TOAST_MS,
-      position: 'bottom',
-    });
-    void this.client.restartApplication();
-    return true;
+    await noticeReady;
+    let restarting = false;
+    const restart = () => {
+      if (!restarting) void this.client.restartApplication();
+      restarting = true;
+    };
+    this.toast
+      .show({ message: updatedNotice, duration: UPDATED_TOAST_MS, position: 'bottom' }, restart)
+      .catch(restart);
+    return null;
   }
 }
 

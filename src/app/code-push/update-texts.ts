@@ -1,9 +1,16 @@
-import type { DownloadProgress } from '../../platform/update-client';
+import type { DownloadProgress, UpdateFailureReason } from '../../platform/update-client';
 
 export const releaseNotesTitle = '更新日志';
 export const updatedNotice = '应用已经更新到最新版本。';
-export const downloadFailedNotice = '下载失败，请检查网络后重试。';
 export const retryButton = '重新下载';
+export const laterButton = '稍后再说';
+
+/** Why the update stopped, in the owner's terms. */
+export const failureNotices: Record<UpdateFailureReason, string> = {
+  network: '下载失败，请检查网络后重试。',
+  damaged: '更新包已损坏，暂时无法更新。',
+  install: '安装失败，请稍后重试。',
+};
 
 export function updateTitle(appVersion: string): string {
   return `发现新版本：${appVersion}`;

@@ -1,4 +1,6 @@
-import { unzipSync } from 'fflate/browser';
+import type { ManifestFile, ReleaseManifest } from '../release-signature';
+import type { DownloadProgress } from '../update-client';
+import type { CacheStore, InstalledRelease } from './release-state';
 
 const contentTypes: Record<string, string> = {
   html: 'text/html; charset=utf-8',
@@ -37,34 +39,112 @@ function addressIn(scope: string, name: string): string | null {
   return address.startsWith(scope) ? address : null;
 }
 
+export interface PlannedFile extends ManifestFile {
+  path: string;
+  address: string;
+  /** Where the installed release holds the same bytes, if it does. */
+  heldAt: string | null;
+}
+
+/** A release's files, each to be downloaded or taken from the installed release. */
+export interface ReleasePlan {
+  files: PlannedFile[];
+  /** Bytes of the files to download. */
+  downloadSize: number;
+}
+
 /**
- * Unpacks a verified package into a new cache under the scope; the files are answered with the
- * release's label in a header, so what runs can be told apart from the shipped content.
+ * Which files of a signed manifest must be downloaded: those the installed release does not hold
+ * under the same digest. Refuses a manifest with no start page or a path leaving the app.
  */
-export async function unpackRelease(
-  zip: Uint8Array,
+export function planRelease(
+  manifest: ReleaseManifest,
   scope: string,
+  installed: InstalledRelease | null,
+): ReleasePlan {
+  if (!manifest.files['index.html']) throw new Error('the release holds no index.html');
+  const held = new Map<string, string>();
+  for (const [path, file] of Object.entries(installed?.files ?? {})) {
+    const address = addressIn(scope, path);
+    if (address) held.set(file.sha256, address);
+  }
+  const files = Object.entries(manifest.files).map(([path, file]) => {
+    const address = addressIn(scope, path);
+    if (address === null) throw new Error(`the release holds a file outside the app: ${path}`);
+    return { path, ...file, address, heldAt: held.get(file.sha256) ?? null };
+  });
+  const downloadSize = files
+    .filter((file) => file.heldAt === null)
+    .reduce((sum, file) => sum + file.size, 0);
+  return { files, downloadSize };
+}
+
+/** Downloads one file; resolves with its bytes only when they are the ones the manifest names. */
+export type FileDownload = (
+  file: PlannedFile,
+  onProgress: (receivedBytes: number) => void,
+) => Promise<Uint8Array<ArrayBuffer>>;
+
+export interface ReleaseSources {
+  download: FileDownload;
+  /** The installed release's cache, where the files it holds are taken from. */
+  held: Cache | null;
+}
+
+// Enough parallel downloads to hide the round trips of many small files.
+const PARALLEL_DOWNLOADS = 6;
+
+async function inParallel<T>(items: T[], limit: number, work: (item: T) => Promise<void>) {
+  const queue = [...items];
+  const worker = async () => {
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) await work(item);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+/**
+ * Writes a release into a new cache under the scope: files the installed release holds are
+ * copied, the rest downloaded, every one answered with the release's label in a header so what
+ * runs can be told apart from the shipped content. On any failure the cache is removed.
+ */
+export async function writeRelease(
+  store: CacheStore,
+  plan: ReleasePlan,
   cacheName: string,
   label: string,
+  sources: ReleaseSources,
+  onProgress: (progress: DownloadProgress) => void,
 ): Promise<void> {
-  const files = Object.entries(unzipSync(zip)).filter(([name]) => !name.endsWith('/'));
-  if (!files.some(([name]) => name === 'index.html')) {
-    throw new Error('the package holds no index.html');
-  }
-  const entries = files.map(([name, bytes]) => {
-    const address = addressIn(scope, name);
-    if (address === null) throw new Error(`the package holds a file outside the app: ${name}`);
-    return { address, name, bytes };
-  });
-  await caches.delete(cacheName);
-  const cache = await caches.open(cacheName);
+  await store.delete(cacheName);
+  const cache = await store.open(cacheName);
+  const received = new Map<string, number>();
+  let totalBytes = plan.downloadSize;
+  const report = () =>
+    onProgress({
+      totalBytes,
+      receivedBytes: [...received.values()].reduce((sum, bytes) => sum + bytes, 0),
+    });
+  const held = async (file: PlannedFile) => {
+    if (!file.heldAt) return null;
+    const copy = await sources.held?.match(file.heldAt);
+    if (copy) return new Uint8Array(await copy.arrayBuffer());
+    // Gone from the installed release's cache after all: downloaded with the rest.
+    totalBytes += file.size;
+    return null;
+  };
   try {
-    for (const { address, name, bytes } of entries) {
-      const headers = { 'content-type': contentType(name), 'x-release-label': label };
-      await cache.put(address, new Response(bytes, { headers }));
-    }
+    await inParallel(plan.files, PARALLEL_DOWNLOADS, async (file) => {
+      const bytes =
+        (await held(file)) ??
+        (await sources.download(file, (bytes) => {
+          received.set(file.path, bytes);
+          report();
+        }));
+      const headers = { 'content-type': contentType(file.path), 'x-release-label': label };
+      await cache.put(file.address, new Response(bytes, { headers }));
+    });
   } catch (error) {
-    await caches.delete(cacheName);
+    await store.delete(cacheName);
     throw error;
   }
 }

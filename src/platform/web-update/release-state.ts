@@ -1,9 +1,13 @@
 import type { Package } from '../update-client';
+import type { ManifestFile } from '../release-signature';
 
 /** A release unpacked into a cache of its own. */
 export interface InstalledRelease extends Package {
+  /** SHA-256 of its manifest. */
   packageHash: string;
   cache: string;
+  /** Its files, by path: what a later release can take from this cache instead of downloading. */
+  files: Record<string, ManifestFile>;
 }
 
 /**
@@ -19,7 +23,12 @@ export interface UpdateState {
   failedLabels: string[];
   /** SHA-256 of the server's own index.html when the release was installed. */
   shippedIndex: string | null;
+  /** The newest release ever installed over the shipped content: nothing older is taken again. */
+  newestLabel: string | null;
 }
+
+/** The part of Cache Storage the update state uses; tests give a fake. */
+export type CacheStore = Pick<CacheStorage, 'open' | 'keys' | 'delete'>;
 
 const STATE_CACHE = 'lumaro-update-state';
 const RELEASE_CACHE_PREFIX = 'lumaro-release-';
@@ -30,6 +39,7 @@ export const noRelease: UpdateState = {
   firstStart: null,
   failedLabels: [],
   shippedIndex: null,
+  newestLabel: null,
 };
 
 /** Where the state is kept for the content under `scope`, the service worker's scope. */
@@ -41,19 +51,31 @@ export function releaseCacheName(label: string): string {
   return RELEASE_CACHE_PREFIX + label;
 }
 
-export async function readUpdateState(scope: string): Promise<UpdateState> {
-  const stored = await (await caches.open(STATE_CACHE)).match(stateUrl(scope));
+export async function readUpdateState(store: CacheStore, scope: string): Promise<UpdateState> {
+  const stored = await (await store.open(STATE_CACHE)).match(stateUrl(scope));
   return stored ? { ...noRelease, ...((await stored.json()) as Partial<UpdateState>) } : noRelease;
 }
 
-export async function writeUpdateState(scope: string, state: UpdateState): Promise<void> {
-  await (await caches.open(STATE_CACHE)).put(stateUrl(scope), new Response(JSON.stringify(state)));
+export async function writeUpdateState(
+  store: CacheStore,
+  scope: string,
+  state: UpdateState,
+): Promise<void> {
+  await (await store.open(STATE_CACHE)).put(stateUrl(scope), new Response(JSON.stringify(state)));
 }
 
-/** Deletes the caches of releases that can no longer run. */
-export async function removeReleasesBut(keep: (InstalledRelease | null)[]): Promise<void> {
-  const kept = new Set(keep.map((release) => release?.cache));
-  for (const name of await caches.keys()) {
-    if (name.startsWith(RELEASE_CACHE_PREFIX) && !kept.has(name)) await caches.delete(name);
+/**
+ * Deletes the cache of every release the state no longer names, and of any other release
+ * besides `alsoKeep`. A page still running a forgotten release keeps its files until the next
+ * start, so this runs at starts and installs only.
+ */
+export async function removeUnusedReleases(
+  store: CacheStore,
+  state: UpdateState,
+  alsoKeep: string[] = [],
+): Promise<void> {
+  const kept = new Set([state.current?.cache, state.previous?.cache, ...alsoKeep]);
+  for (const name of await store.keys()) {
+    if (name.startsWith(RELEASE_CACHE_PREFIX) && !kept.has(name)) await store.delete(name);
   }
 }

@@ -11,6 +11,15 @@ export class PackageMismatch extends Error {
   override readonly name = 'PackageMismatch';
 }
 
+/** The server answered the download with a status outside 200 to 299. */
+export class DownloadRefused extends Error {
+  override readonly name = 'DownloadRefused';
+
+  constructor(readonly status: number) {
+    super(`the package download answered ${status}`);
+  }
+}
+
 export function sha256Hex(bytes: BufferSource): Promise<string> {
   return crypto.subtle
     .digest('SHA-256', bytes)
@@ -30,7 +39,7 @@ export async function downloadVerified(
   fetchPackage: typeof fetch = fetch,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const reply = await fetchPackage(url, { cache: 'no-store' });
-  if (!reply.ok || !reply.body) throw new Error(`the package download answered ${reply.status}`);
+  if (!reply.ok || !reply.body) throw new DownloadRefused(reply.status);
   const totalBytes = expected.packageSize;
   const length = reply.headers.get('content-length');
   // An encoded body's length is not the package's; otherwise a wrong length fails at once.

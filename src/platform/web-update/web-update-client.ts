@@ -1,29 +1,35 @@
+import { refuseUnlessNewer, verifiedManifest, type SignedOffer } from '../release-signature';
 import {
   UpdateClient,
+  UpdateFailure,
   type DownloadProgress,
   type LocalPackage,
   type Package,
   type RemotePackage,
 } from '../update-client';
+import { confirmed, installed } from './first-start';
+import { planRelease, writeRelease, type PlannedFile, type ReleasePlan } from './release-files';
 import {
   readUpdateState,
   releaseCacheName,
-  removeReleasesBut,
+  removeUnusedReleases,
   writeUpdateState,
   type InstalledRelease,
 } from './release-state';
-import { downloadVerified, sha256Hex } from './verified-download';
+import { DownloadRefused, downloadVerified, PackageMismatch, sha256Hex } from './verified-download';
 
 /** Where the app's content lives; the service worker's scope. */
 function contentScope(): string {
   return new URL('./', document.baseURI).href;
 }
 
-/** Where the update service is and which app version asks it. */
+/** Where the update service is, which app version asks it and whose releases it takes. */
 export interface UpdateServiceSettings {
   /** Base URL of the update service, ending in "/". */
   url: string;
   appVersion: string;
+  /** The publisher's Ed25519 public key, hex: only releases it signed are installed. */
+  releasePublicKey: string;
 }
 
 /** The update service's answer to a check. */
@@ -32,26 +38,32 @@ interface UpdateInfo {
   label?: string;
   appVersion?: string;
   description?: string;
-  packageSize?: number;
   packageHash?: string;
-  downloadUrl?: string;
+  manifest?: string;
+  signature?: string | null;
+  filesUrl?: string;
 }
 
-type OfferedRelease = Omit<InstalledRelease, 'cache'> & { downloadUrl: string };
+interface OfferedRelease extends SignedOffer {
+  description: string;
+  packageHash: string;
+  filesUrl: string;
+}
 
 function offeredRelease(info: UpdateInfo): OfferedRelease | null {
-  const { label, appVersion, description, packageSize, packageHash, downloadUrl } = info;
+  const { label, appVersion, description, packageHash, manifest, signature, filesUrl } = info;
   if (!info.isAvailable) return null;
-  if (!label || !appVersion || !packageHash || !downloadUrl || typeof packageSize !== 'number') {
+  if (!label || !appVersion || !packageHash || !manifest || !filesUrl) {
     throw new Error('the update service described the release incompletely');
   }
   return {
     label,
     appVersion,
     description: description ?? '',
-    packageSize,
     packageHash,
-    downloadUrl,
+    manifest,
+    signature: signature ?? null,
+    filesUrl,
   };
 }
 
@@ -59,12 +71,25 @@ function packageOf({ label, appVersion, description, packageSize }: Package): Pa
   return { label, appVersion, description, packageSize };
 }
 
+/** A failed download in the owner's terms: the network, or a package that is not the signed one. */
+function downloadFailure(error: unknown): UpdateFailure {
+  const damaged =
+    error instanceof PackageMismatch ||
+    (error instanceof DownloadRefused && (error.status === 404 || error.status === 500));
+  const message = error instanceof Error ? error.message : String(error);
+  return new UpdateFailure(damaged ? 'damaged' : 'network', message);
+}
+
 /**
- * In a browser: releases are downloaded, checked and unpacked into caches of their own, and a
- * service worker of ours (update-sw.ts) serves the installed one.
+ * In a browser: a release's signed manifest is checked, the files the installed release does not
+ * hold are downloaded and checked against it, and all are written into a cache of the release's
+ * own, which a service worker of ours (update-sw.ts) serves.
  */
 export class WebUpdateClient extends UpdateClient {
-  constructor(private readonly service: UpdateServiceSettings) {
+  constructor(
+    private readonly service: UpdateServiceSettings,
+    private readonly store: CacheStorage = caches,
+  ) {
     super();
   }
 
@@ -74,9 +99,10 @@ export class WebUpdateClient extends UpdateClient {
   }
 
   async notifyApplicationReady(): Promise<void> {
-    const state = await readUpdateState(contentScope());
-    if (state.firstStart !== 'running' || !this.servedByRelease()) return;
-    await writeUpdateState(contentScope(), { ...state, firstStart: null });
+    if (!this.servedByRelease()) return;
+    const state = await readUpdateState(this.store, contentScope());
+    const next = confirmed(state);
+    if (next !== state) await writeUpdateState(this.store, contentScope(), next);
   }
 
   async checkForUpdate(): Promise<RemotePackage | null> {
@@ -90,11 +116,19 @@ export class WebUpdateClient extends UpdateClient {
     if (!reply.ok) throw new Error(`the update check answered ${reply.status}`);
     const offered = offeredRelease(((await reply.json()) as { updateInfo: UpdateInfo }).updateInfo);
     if (!offered) return null;
+    const state = await readUpdateState(this.store, contentScope());
     // A release that failed its first start here is not offered again.
-    if ((await readUpdateState(contentScope())).failedLabels.includes(offered.label)) return null;
+    if (state.failedLabels.includes(offered.label)) return null;
+    const manifest = await verifiedManifest(offered, this.service.releasePublicKey);
+    refuseUnlessNewer(manifest, {
+      appVersion: this.service.appVersion,
+      newestLabel: state.newestLabel,
+    });
+    const plan = planRelease(manifest, contentScope(), running);
+    const release: Package = { ...packageOf({ ...offered, packageSize: plan.downloadSize }) };
     return {
-      ...packageOf(offered),
-      download: (onProgress) => this.download(offered, onProgress),
+      ...release,
+      download: (onProgress) => this.download(offered, release, plan, running, onProgress),
     };
   }
 
@@ -104,47 +138,69 @@ export class WebUpdateClient extends UpdateClient {
 
   private async download(
     offered: OfferedRelease,
+    release: Package,
+    plan: ReleasePlan,
+    running: InstalledRelease | null,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<LocalPackage> {
-    const zip = await downloadVerified(offered.downloadUrl, offered, onProgress);
-    const { label, appVersion, description, packageSize, packageHash } = offered;
-    const installed: InstalledRelease = {
-      label,
-      appVersion,
-      description,
-      packageSize,
-      packageHash,
-      cache: releaseCacheName(label),
+    const cache = releaseCacheName(offered.label);
+    const fetchFile = (file: PlannedFile, onBytes: (receivedBytes: number) => void) =>
+      downloadVerified(
+        `${offered.filesUrl}${file.sha256}`,
+        { packageSize: file.size, packageHash: file.sha256 },
+        (progress) => onBytes(progress.receivedBytes),
+      );
+    try {
+      await writeRelease(
+        this.store,
+        plan,
+        cache,
+        offered.label,
+        { download: fetchFile, held: running && (await this.store.open(running.cache)) },
+        onProgress,
+      );
+    } catch (error) {
+      throw downloadFailure(error);
+    }
+    const files = Object.fromEntries(
+      plan.files.map(({ path, sha256, size }) => [path, { sha256, size }]),
+    );
+    const unpacked: InstalledRelease = {
+      ...release,
+      packageSize: plan.files.reduce((sum, file) => sum + file.size, 0),
+      packageHash: offered.packageHash,
+      cache,
+      files,
     };
-    // The zip reader is needed only once a release is downloaded, not at every start's check.
-    const { unpackRelease } = await import('./release-files');
-    await unpackRelease(zip, contentScope(), installed.cache, installed.label);
-    return { ...packageOf(installed), install: () => this.install(installed) };
+    return { ...release, install: () => this.install(unpacked, running) };
   }
 
-  /** Makes the release the one the service worker starts next; the running one stays behind it. */
-  private async install(release: InstalledRelease): Promise<void> {
-    const running = await this.runningRelease();
-    const state = await readUpdateState(contentScope());
-    await writeUpdateState(contentScope(), {
-      ...state,
-      current: release,
-      previous: running,
-      firstStart: 'due',
-      shippedIndex: await this.shippedIndexDigest(),
-    });
-    await removeReleasesBut([release, running]);
-    await navigator.serviceWorker.register(new URL('update-sw.js', contentScope()), {
-      scope: contentScope(),
-      updateViaCache: 'none',
-    });
-    await navigator.serviceWorker.ready;
+  /**
+   * Makes the release the one the service worker starts next; the running one stays behind it.
+   * An install that fails leaves the state as it was and the release's files gone.
+   */
+  private async install(release: InstalledRelease, running: InstalledRelease | null) {
+    const state = await readUpdateState(this.store, contentScope());
+    try {
+      const next = installed(state, release, running, await this.shippedIndexDigest());
+      await writeUpdateState(this.store, contentScope(), next);
+      await navigator.serviceWorker.register(new URL('update-sw.js', contentScope()), {
+        scope: contentScope(),
+        updateViaCache: 'none',
+      });
+      await navigator.serviceWorker.ready;
+      await removeUnusedReleases(this.store, next);
+    } catch (error) {
+      await writeUpdateState(this.store, contentScope(), state);
+      await removeUnusedReleases(this.store, state);
+      throw new UpdateFailure('install', error instanceof Error ? error.message : String(error));
+    }
   }
 
   /** The release this page was started from, if a release started it. */
   private async runningRelease(): Promise<InstalledRelease | null> {
     if (!this.servedByRelease()) return null;
-    return (await readUpdateState(contentScope())).current;
+    return (await readUpdateState(this.store, contentScope())).current;
   }
 
   private servedByRelease(): boolean {
