@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   publishRelease,
@@ -58,9 +59,20 @@ test('a release arrives, downloads with progress, installs and the app restarts 
   expect(percents).toEqual([...percents].sort((a, b) => a - b));
   expect(seen).toContain('toast:应用已经更新到最新版本。');
 
-  // The next start runs the release and offers nothing.
+  // The next start runs the release, answered from its cache at once: the worker's own look at
+  // the server's start page is held back here, and the app starts all the same.
+  const held: Route[] = [];
+  const startPage = /\/(index\.html)?$/;
+  await page
+    .context()
+    .route(startPage, (route) =>
+      route.request().serviceWorker() ? held.push(route) : route.continue(),
+    );
   const next = await startApp(page, () => page.reload());
   expect(next).toEqual({ label, updateOffered: false });
+  await expect.poll(() => held.length).toBe(1);
+  await Promise.all(held.map((route) => route.continue()));
+  await page.context().unroute(startPage);
   await expect(updateDialog(page)).toHaveCount(0);
   await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
 });

@@ -11,6 +11,7 @@ import { benchListingDetail } from './bench/listing-detail.mjs';
 import { benchSecondHandList } from './bench/second-hand-list.mjs';
 import { serve } from './bench/serve.mjs';
 import { benchStarts } from './bench/starts.mjs';
+import { updateDelta } from './bench/update-delta.mjs';
 
 const APP = 'dist/lumaro/browser';
 const BARE = 'dist/bare-tabs/browser';
@@ -52,6 +53,8 @@ const secondHand = await benchSecondHandList(APP);
 const chart = chartSegment(APP);
 console.log('Opening a listing detail on Slow 4G at 4x CPU, cold and on a second start...');
 const detail = await benchListingDetail(APP);
+console.log('Building the app again with one screen changed...');
+const delta = updateDelta(process.cwd(), APP);
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -107,6 +110,14 @@ const rows = [
     secondHand.longestMs <= 200,
   ],
   ...slowPhoneRows(),
+  [
+    `Update after a one-screen change: ${delta.changedFiles} of ${delta.files} files, of ${kib(delta.packageBytes)}`,
+    delta.downloadBytes,
+    null,
+    kib,
+    `≤ 10% (${((100 * delta.downloadBytes) / delta.packageBytes).toFixed(1)}%)`,
+    delta.downloadBytes <= delta.packageBytes / 10,
+  ],
 ];
 
 /** What the owner waits for on Slow 4G at 4× CPU; each row also has what it waited on. */

@@ -1,5 +1,10 @@
+import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
-import { expect } from './fixtures';
+import { publishCurrentBuild } from '../../server/src/updates/releases.js';
+import { builtAppDir } from './built-app.js';
+import { expect, type LocalServer } from './fixtures';
 
 export const releaseNotes = '修复了一些问题';
 
@@ -29,7 +34,10 @@ export async function startApp(page: Page, load: () => Promise<Response | null>)
   return { label: releaseLabel(start), updateOffered: check.updateInfo.isAvailable };
 }
 
-/** Every text the dialog's button shows and every toast message, in order, across reloads. */
+/**
+ * Every text the dialog's button shows and every toast message once the toast is fully on
+ * screen, in order, across reloads.
+ */
 export async function recordDialog(page: Page): Promise<string[]> {
   const seen: string[] = [];
   await page.exposeFunction('recordUpdateUi', (text: string) => {
@@ -38,12 +46,92 @@ export async function recordDialog(page: Page): Promise<string[]> {
   await page.addInitScript(() => {
     const record = (window as unknown as { recordUpdateUi(text: string): void }).recordUpdateUi;
     new MutationObserver(() => {
-      const button = document.querySelector('ion-alert.update-dialog .alert-button');
+      const button = document.querySelector('ion-alert.update-dialog .alert-button:last-child');
       if (button?.textContent) record(button.textContent.trim());
-      for (const toast of document.querySelectorAll('ion-toast')) {
-        record(`toast:${String((toast as Element & { message?: unknown }).message)}`);
-      }
     }).observe(document, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('ionToastDidPresent', (event) => {
+      record(`toast:${String((event.target as Element & { message?: unknown }).message)}`);
+    });
   });
   return seen;
+}
+
+/** What the browser holds of installed releases. */
+export function installedReleases(page: Page) {
+  return page.evaluate(async () => ({
+    controlled: !!navigator.serviceWorker.controller,
+    registrations: (await navigator.serviceWorker.getRegistrations()).length,
+    releases: (await caches.keys()).filter((name) => name.startsWith('lumaro-release-')).sort(),
+  }));
+}
+
+/** The release files the page downloads, by the digest each is asked for under. */
+export function recordFileDownloads(page: Page): string[] {
+  const digests: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/updates\/files\/([0-9a-f]{64})$/.exec(request.url());
+    if (match) digests.push(match[1]);
+  });
+  return digests;
+}
+
+/**
+ * A copy of the built app as a new build of it would be, each named file's text changed; the
+ * precompressed copies are left out, as a release leaves them out.
+ */
+export function changedBuild(changes: Record<string, (text: string) => string>): string {
+  const dir = mkdtempSync(join(tmpdir(), 'lumaro-build-'));
+  cpSync(builtAppDir, dir, { recursive: true, filter: (source) => !/\.(br|gz)$/.test(source) });
+  for (const [path, change] of Object.entries(changes)) {
+    writeFileSync(join(dir, path), change(readFileSync(join(dir, path), 'utf8')));
+  }
+  return dir;
+}
+
+/** One of the build's lazy script files: what a change to one screen changes besides the start page. */
+export function lazyChunk(): string {
+  const index = readFileSync(join(builtAppDir, 'index.html'), 'utf8');
+  const chunk = readdirSync(builtAppDir).find(
+    (name) => /^chunk-.*\.js$/.test(name) && !index.includes(name),
+  );
+  if (!chunk) throw new Error('the build has no lazy chunk');
+  return chunk;
+}
+
+/** Publishes a build other than the one the server serves, signed with the server's key. */
+export function publishBuild(server: LocalServer, contentDir: string): string {
+  const { app } = server;
+  const release = publishCurrentBuild(
+    app.db,
+    {
+      releasesDir: app.config.releasesDir,
+      contentDir,
+      signingKeyFile: app.config.releaseKeyFile,
+    },
+    { description: releaseNotes, appVersion: '1.0.0' },
+    Date.now(),
+  );
+  return release.label;
+}
+
+/** Where the server keeps the release file of this digest. */
+export function storedFile(server: LocalServer, sha256: string): string {
+  return join(server.app.config.releasesDir, 'files', sha256);
+}
+
+/** The digest a release's manifest gives a path. */
+export function fileDigest(server: LocalServer, label: string, path: string): string {
+  const row = server.app.db
+    .prepare(
+      `SELECT f.sha256 FROM release_files f JOIN releases r ON r.id = f.release_id
+         WHERE r.label = ? AND f.path = ?`,
+    )
+    .get(label, path) as { sha256: string } | undefined;
+  if (!row) throw new Error(`${label} has no ${path}`);
+  return row.sha256;
+}
+
+/** Waits for the app to log that it refused the release offered. */
+export function refusal(page: Page) {
+  return page.waitForEvent('console', (message) => message.text().startsWith('update refused:'));
 }

@@ -1,8 +1,8 @@
 import { etc, keygenAsync, signAsync } from '@noble/ed25519';
+import { ReleaseRefused } from './update-client';
 import {
   labelNumber,
   refuseUnlessNewer,
-  ReleaseRefused,
   verifiedManifest,
   type ReleaseManifest,
   type SignedOffer,

@@ -1,4 +1,5 @@
 import { etc, verifyAsync } from '@noble/ed25519';
+import { ReleaseRefused } from './update-client';
 
 /** One file of a release: what its bytes must hash to. */
 export interface ManifestFile {
@@ -29,10 +30,6 @@ export interface RunningContent {
   newestLabel: string | null;
 }
 
-export class ReleaseRefused extends Error {
-  override readonly name = 'ReleaseRefused';
-}
-
 /** The release number of a label "v<n>", or null for any other name. */
 export function labelNumber(label: string): number | null {
   const match = /^v([1-9]\d{0,15})$/.exec(label);
@@ -54,7 +51,12 @@ function isManifestFile(value: unknown): value is ManifestFile {
 }
 
 function parsedManifest(text: string): ReleaseManifest {
-  const manifest = JSON.parse(text) as Partial<ReleaseManifest> | null;
+  let manifest: Partial<ReleaseManifest> | null;
+  try {
+    manifest = JSON.parse(text) as Partial<ReleaseManifest> | null;
+  } catch {
+    throw new ReleaseRefused('the manifest is not JSON');
+  }
   const files = manifest?.files;
   if (
     typeof manifest?.label !== 'string' ||

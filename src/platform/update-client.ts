@@ -70,3 +70,8 @@ export class UpdateFailure extends Error {
     super(message);
   }
 }
+
+/** An offered release the app will not install: unsigned, not the publisher's, or not newer. */
+export class ReleaseRefused extends Error {
+  override readonly name = 'ReleaseRefused';
+}

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { UpdateClient, type RemotePackage } from '../../platform/update-client';
+import { ReleaseRefused, UpdateClient, type RemotePackage } from '../../platform/update-client';
 
 /**
  * Once per start: confirms the running content to the update service, asks for an update and
@@ -20,7 +20,9 @@ export class CodePushCheck {
       await this.client.getCurrentPackage();
       await this.client.notifyApplicationReady();
       update = await this.client.checkForUpdate();
-    } catch {
+    } catch (error) {
+      // Nothing is shown; a release refused is worth a line in the log all the same.
+      if (error instanceof ReleaseRefused) console.error('update refused:', error.message);
       return;
     }
     if (!update) return;

@@ -94,12 +94,21 @@ export interface ReleaseSources {
 // Enough parallel downloads to hide the round trips of many small files.
 const PARALLEL_DOWNLOADS = 6;
 
+/**
+ * Runs the work on every item, a few at a time. After a failure it starts no more, lets the
+ * running ones end, then rejects with the first failure.
+ */
 async function inParallel<T>(items: T[], limit: number, work: (item: T) => Promise<void>) {
   const queue = [...items];
+  const failures: unknown[] = [];
   const worker = async () => {
-    for (let item = queue.shift(); item !== undefined; item = queue.shift()) await work(item);
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) {
+      if (failures.length > 0) return;
+      await work(item).catch((error: unknown) => failures.push(error));
+    }
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  if (failures.length > 0) throw failures[0];
 }
 
 /**
