@@ -37,7 +37,7 @@ export class LazyUpdateClient implements UpdateClient {
 export function platformUpdateClient(service: UpdateServiceSettings): UpdateClient {
   return new LazyUpdateClient(() =>
     Capacitor.isNativePlatform()
-      ? import('./capgo-update-client').then((m) => new m.CapgoUpdateClient())
+      ? import('./capgo-update-client').then((m) => new m.CapgoUpdateClient(service))
       : import('./web-update/web-update-client').then((m) => new m.WebUpdateClient(service)),
   );
 }
