@@ -92,7 +92,7 @@ export function changedBuild(changes: Record<string, (text: string) => string>):
 export function lazyChunk(): string {
   const index = readFileSync(join(builtAppDir, 'index.html'), 'utf8');
   const chunk = readdirSync(builtAppDir).find(
-    (name) => /^chunk-.*\.js$/.test(name) && !index.includes(name),
+    (name) => /^chunk-.*\.js$/.test(name) && !index.includes(`src="${name}"`),
   );
   if (!chunk) throw new Error('the build has no lazy chunk');
   return chunk;
@@ -108,7 +108,7 @@ export function publishBuild(server: LocalServer, contentDir: string): string {
       contentDir,
       signingKeyFile: app.config.releaseKeyFile,
     },
-    { description: releaseNotes, appVersion: '1.0.0' },
+    { description: releaseNotes, appVersion: '1.0.0', platform: 'web' },
     Date.now(),
   );
   return release.label;

@@ -16,6 +16,8 @@ export interface ServerOptions {
   dbFile: string;
   /** Folder of the built app; when missing, `/` says the app is not built and the API still works. */
   staticDir?: string;
+  /** Folder of the phone build that phone releases pack; by default this checkout's dist/phone. */
+  phoneBuildDir?: string;
   simulate?: boolean;
   /**
    * The Ed25519 private key (PEM) that signs published releases: by default this checkout's

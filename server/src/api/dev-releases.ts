@@ -1,6 +1,7 @@
 import { failure, ok } from '../envelope.js';
 import { removeAllFiles } from '../updates/content-files.js';
 import { findRelease, setSignature } from '../updates/release-store.js';
+import { checkoutAppVersion, NotAPhoneBuild, phoneContentDir } from '../updates/phone-build.js';
 import { NotBuilt, publishCurrentBuild } from '../updates/releases.js';
 import { type ApiModule } from './schema-kit.js';
 import { releaseBody, releaseParams, signatureBody } from './update-service-schemas.js';
@@ -17,19 +18,27 @@ export const devReleaseRoutes: ApiModule = async (app) => {
   app.devReset.onReset(() => removeAllFiles(app.config.releasesDir));
 
   app.post('/dev/releases', { schema: { body: releaseBody } }, async (request, reply) => {
+    const { description, platform = 'web' } = request.body;
+    const appVersion = request.body.appVersion ?? checkoutAppVersion;
     try {
+      if (platform === 'phone' && appVersion !== checkoutAppVersion) {
+        throw new NotAPhoneBuild(`手机版的版本是应用的版本 ${checkoutAppVersion}`);
+      }
+      const contentDir =
+        platform === 'phone' ? phoneContentDir(app.config.phoneBuildDir) : app.config.staticDir;
       const release = publishCurrentBuild(
         app.db,
         {
           releasesDir: app.config.releasesDir,
-          contentDir: app.config.staticDir,
+          contentDir,
           signingKeyFile: app.config.releaseKeyFile,
         },
-        request.body,
+        { description, appVersion, platform },
         app.clock.now(),
       );
       return ok({ label: release.label, signed: release.signature !== null });
     } catch (error) {
+      if (error instanceof NotAPhoneBuild) return reply.code(409).send(failure(error.message));
       if (!(error instanceof NotBuilt)) throw error;
       return reply.code(409).send(failure('应用尚未构建，没有可以打包的内容'));
     }

@@ -36,7 +36,8 @@ export const updateServiceRoutes: ApiModule = async (app) => {
     { schema: { querystring: updateCheckQuery } },
     async (request, reply) => {
       const { appVersion, label, packageHash } = request.query;
-      const release = availableUpdate(app.db, { appVersion, label: label ?? null, packageHash });
+      const running = { platform: 'web' as const, appVersion, label: label ?? null, packageHash };
+      const release = availableUpdate(app.db, running);
       reply.header('cache-control', 'no-store');
       if (!release) return { updateInfo: { isAvailable: false } };
       return {
@@ -83,7 +84,7 @@ export const updateServiceRoutes: ApiModule = async (app) => {
   app.post(`${updateServicePath}capgo`, { schema: { body: capgoUpdateBody } }, async (request) => {
     const { version_build: appVersion, version_name: running } = request.body;
     const label = running === capgoBuiltin ? null : running;
-    const release = availableUpdate(app.db, { appVersion, label });
+    const release = availableUpdate(app.db, { platform: 'phone', appVersion, label });
     if (!release) {
       return {
         kind: 'up_to_date',

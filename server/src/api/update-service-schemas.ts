@@ -33,7 +33,10 @@ export const capgoUpdateBody = Type.Object({
 export const releaseBody = Type.Object(
   {
     description: Type.String({ maxLength: 2000 }),
-    appVersion: version,
+    /** By default the app's own; a phone release is always for the app's. */
+    appVersion: Type.Optional(version),
+    /** The browser build (by default) or the phone build. */
+    platform: Type.Optional(Type.Union([Type.Literal('web'), Type.Literal('phone')])),
   },
   { additionalProperties: false },
 );

@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import fp from 'fastify-plugin';
+import { checkoutPhoneBuildDir } from '../updates/phone-build.js';
 import { checkoutReleaseKeyFile } from '../updates/release-signing.js';
 import {
   defaultSessionIdleMs,
@@ -27,6 +28,8 @@ export interface ServerConfig {
   tilesDir: string;
   /** The private key that signs published releases, if this server holds one. */
   releaseKeyFile: string | null;
+  /** Folder of the phone build (its content and what it was built for). */
+  phoneBuildDir: string;
   /** Folder of the built app, when there is one. */
   staticDir?: string;
   /** The address clients reach the server by, when it is not the one they name. */
@@ -84,6 +87,7 @@ export const runtimePlugin = fp<ServerOptions>(
       releaseKeyFile:
         options.releaseKeyFile === undefined ? checkoutReleaseKeyFile : options.releaseKeyFile,
       staticDir: options.staticDir,
+      phoneBuildDir: options.phoneBuildDir ?? checkoutPhoneBuildDir,
       publicUrl: options.publicUrl ? new URL(options.publicUrl) : null,
       allowedHosts: options.allowedHosts ?? [],
       trustProxy: options.trustProxy ?? [],

@@ -16,7 +16,11 @@ export interface Release {
   signature: string | null;
 }
 
+/** Which app a release is for: the browser build or the phone's. */
+export type ReleasePlatform = 'web' | 'phone';
+
 export interface NewRelease {
+  platform: ReleasePlatform;
   appVersion: string;
   description: string;
   files: ContentFile[];
@@ -43,9 +47,9 @@ export function addRelease(
     const packageSize = release.files.reduce((sum, file) => sum + file.size, 0);
     const { lastInsertRowid: id } = prepared(
       db,
-      `INSERT INTO releases (label, app_version, description, manifest, manifest_hash,
-         package_size, created_at) VALUES ('', ?, ?, '', '', ?, ?)`,
-    ).run(release.appVersion, release.description, packageSize, now);
+      `INSERT INTO releases (label, platform, app_version, description, manifest, manifest_hash,
+         package_size, created_at) VALUES ('', ?, ?, ?, '', '', ?, ?)`,
+    ).run(release.platform, release.appVersion, release.description, packageSize, now);
     const label = `v${id}`;
     const sealed = seal(label);
     prepared(
@@ -68,14 +72,18 @@ export function addRelease(
   })();
 }
 
-/** The newest signed release for this version of the installed app not known to be damaged. */
-export function newestRelease(db: Database, appVersion: string): Release | null {
+/** The newest signed release for this app and version not known to be damaged. */
+export function newestRelease(
+  db: Database,
+  platform: ReleasePlatform,
+  appVersion: string,
+): Release | null {
   const row = prepared(
     db,
     `SELECT ${columns} FROM releases
-       WHERE app_version = ? AND signature IS NOT NULL AND damaged_at IS NULL
+       WHERE platform = ? AND app_version = ? AND signature IS NOT NULL AND damaged_at IS NULL
        ORDER BY id DESC LIMIT 1`,
-  ).get(appVersion) as Release | undefined;
+  ).get(platform, appVersion) as Release | undefined;
   return row ?? null;
 }
 

@@ -9,6 +9,7 @@ import {
   newestRelease,
   releasedFileSize,
   type Release,
+  type ReleasePlatform,
 } from './release-store.js';
 
 export interface ReleaseFolders {
@@ -22,10 +23,12 @@ export interface ReleaseFolders {
 export interface ReleaseNotes {
   description: string;
   appVersion: string;
+  platform: ReleasePlatform;
 }
 
 /** What the installed app says it runs. */
 export interface RunningPackage {
+  platform: ReleasePlatform;
   appVersion: string;
   /** The release label, or null for the content the app shipped with. */
   label: string | null;
@@ -63,7 +66,7 @@ export function publishCurrentBuild(
 
 /** The newest release for the running app's version, unless that is what it runs already. */
 export function availableUpdate(db: Database, running: RunningPackage): Release | null {
-  const newest = newestRelease(db, running.appVersion);
+  const newest = newestRelease(db, running.platform, running.appVersion);
   if (!newest) return null;
   const sameHash = running.packageHash === undefined || running.packageHash === newest.manifestHash;
   return newest.label === running.label && sameHash ? null : newest;

@@ -6,7 +6,7 @@ import {
   verify,
   type KeyObject,
 } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -49,11 +49,11 @@ afterEach(async () => {
   rmSync(`${built}.key.pem`, { force: true });
 });
 
-async function publish(appVersion = '1.0.0', description = '修复了一些问题') {
+async function publish(appVersion = '1.0.0', description = '修复了一些问题', platform = 'web') {
   const reply = await server.app.inject({
     method: 'POST',
     url: '/dev/releases',
-    payload: { description, appVersion },
+    payload: { description, appVersion, platform },
   });
   return { status: reply.statusCode, body: reply.json() };
 }
@@ -196,7 +196,7 @@ describe('releases', () => {
     const bad = await server.app.inject({
       method: 'POST',
       url: '/dev/releases',
-      payload: { description: 'x' },
+      payload: { description: 'x', platform: 'tv' },
     });
     expect(bad.statusCode).toBe(400);
   });
@@ -207,6 +207,65 @@ describe('releases', () => {
     expect(await check('appVersion=1.0.0')).toEqual({ isAvailable: false });
     expect((await download(appHash)).statusCode).toBe(404);
     expect(() => readdirSync(server.app.config.releasesDir)).toThrow();
+  });
+});
+
+describe('phone releases', () => {
+  let phoneDir: string;
+
+  /** What `npm run build:phone` leaves: the content, and the server it was built for. */
+  function writePhoneBuild(serverUrl: unknown) {
+    phoneDir = mkdtempSync(join(tmpdir(), 'lumaro-phone-'));
+    mkdirSync(join(phoneDir, 'browser'));
+    writeFileSync(join(phoneDir, 'browser', 'index.html'), '<!doctype html><title>phone</title>');
+    writeFileSync(join(phoneDir, 'phone-build.json'), JSON.stringify({ serverUrl }));
+  }
+
+  async function publishPhone(payload: object) {
+    await server.close();
+    await start({ phoneBuildDir: phoneDir });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/dev/releases',
+      payload: { description: '手机版', platform: 'phone', ...payload },
+    });
+    return { status: reply.statusCode, body: reply.json() };
+  }
+
+  afterEach(() => rmSync(phoneDir, { recursive: true, force: true }));
+
+  it.each([
+    ['a browser build, whose server address is relative', '/', /不是绝对地址/],
+    ['a build naming no server', undefined, /不是绝对地址/],
+  ])('refuses %s', async (_name, serverUrl, message) => {
+    writePhoneBuild(serverUrl);
+    const refused = await publishPhone({});
+    expect(refused.status).toBe(409);
+    expect(refused.body.error.message).toMatch(message);
+  });
+
+  it('refuses when there is no phone build, and a version other than the app’s', async () => {
+    writePhoneBuild('https://owner.example.com/');
+    rmSync(join(phoneDir, 'phone-build.json'));
+    expect((await publishPhone({})).body.error.message).toMatch(/npm run build:phone/);
+    writePhoneBuild('https://owner.example.com/');
+    expect((await publishPhone({ appVersion: '2.0.0' })).status).toBe(409);
+  });
+
+  it('packs the phone build for the app’s version and offers it to phones only', async () => {
+    writePhoneBuild('https://owner.example.com/');
+    expect((await publishPhone({})).body.result).toEqual({ label: 'v1', signed: true });
+    expect(await check('appVersion=1.0.0')).toEqual({ isAvailable: false });
+    const offered = await server.app.inject({
+      method: 'POST',
+      url: '/updates/capgo',
+      payload: { version_build: '1.0.0', version_name: 'builtin' },
+    });
+    expect(JSON.parse(offered.json().signedManifest)).toEqual({
+      label: 'v1',
+      appVersion: '1.0.0',
+      files: { 'index.html': { sha256: sha256('<!doctype html><title>phone</title>'), size: 35 } },
+    });
   });
 });
 
@@ -230,18 +289,25 @@ describe('the phone plugin’s update request', () => {
   }
 
   it('answers the built-in content with the newest release and its files, and its own label with up to date', async () => {
-    await publish();
-    const info = await check('appVersion=1.0.0');
+    const phoneDir = mkdtempSync(join(tmpdir(), 'lumaro-phone-'));
+    cpSync(built, join(phoneDir, 'browser'), { recursive: true });
+    writeFileSync(join(phoneDir, 'phone-build.json'), '{"serverUrl":"https://owner.example.com/"}');
+    await server.close();
+    await start({ phoneBuildDir: phoneDir });
+    await publish('1.0.0', '修复了一些问题', 'phone');
+    rmSync(phoneDir, { recursive: true, force: true });
     const offered = (await capgo('builtin')).json();
     expect(offered).toMatchObject({
       version: 'v1',
-      checksum: info.packageHash,
+      checksum: sha256(offered.signedManifest),
       appVersion: '1.0.0',
       description: '修复了一些问题',
       packageSize: 55,
-      signedManifest: info.manifest,
-      signature: info.signature,
     });
+    const signature = Buffer.from(offered.signature, 'base64');
+    expect(
+      verify(null, Buffer.from(offered.signedManifest), createPublicKey(privateKey), signature),
+    ).toBe(true);
     expect(offered.manifest).toContainEqual({
       file_name: 'main-ABCDEFGH.js',
       file_hash: appHash,

@@ -5,6 +5,8 @@ DROP TABLE releases;
 CREATE TABLE releases (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   label TEXT NOT NULL UNIQUE,
+  -- 'web' for browsers, 'phone' for the installed app: a phone build names its server absolutely
+  platform TEXT NOT NULL CHECK (platform IN ('web', 'phone')),
   app_version TEXT NOT NULL,
   description TEXT NOT NULL,
   -- the signed document: label, app version and every file's path, SHA-256 and size, as JSON
@@ -20,7 +22,7 @@ CREATE TABLE releases (
   created_at INTEGER NOT NULL
 );
 
-CREATE INDEX releases_newest_by_app_version ON releases (app_version, id);
+CREATE INDEX releases_newest_by_app_version ON releases (platform, app_version, id);
 
 CREATE TABLE release_files (
   release_id INTEGER NOT NULL REFERENCES releases (id) ON DELETE CASCADE,
