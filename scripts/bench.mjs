@@ -118,6 +118,14 @@ const rows = [
     `≤ 10% (${((100 * delta.downloadBytes) / delta.packageBytes).toFixed(1)}%)`,
     delta.downloadBytes <= delta.packageBytes / 10,
   ],
+  [
+    'The same update on a phone (its plugin takes held files by digest only)',
+    delta.phoneBytes,
+    null,
+    kib,
+    `— (${((100 * delta.phoneBytes) / delta.packageBytes).toFixed(1)}%)`,
+    null,
+  ],
 ];
 
 /** What the owner waits for on Slow 4G at 4× CPU; each row also has what it waited on. */

@@ -6,6 +6,12 @@ export interface ManifestFile {
   /** SHA-256, lower-case hex. */
   sha256: string;
   size: number;
+  /**
+   * For a script: SHA-256 of its text without the names of the scripts it imports, and those
+   * names in order, so that a script of the same code held under other names can be rebuilt.
+   */
+  linkBase?: string;
+  links?: string[];
 }
 
 /** The signed list of a release's files, by path inside the app's content. */
@@ -40,13 +46,22 @@ function bytesOfBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
 }
 
+const digest = /^[0-9a-f]{64}$/;
+
 function isManifestFile(value: unknown): value is ManifestFile {
   const file = value as Partial<ManifestFile> | null;
+  const linked =
+    file?.linkBase === undefined
+      ? file?.links === undefined
+      : digest.test(file.linkBase) &&
+        Array.isArray(file.links) &&
+        file.links.every((name) => typeof name === 'string' && /^[\w-]+\.js$/.test(name));
   return (
     typeof file?.sha256 === 'string' &&
-    /^[0-9a-f]{64}$/.test(file.sha256) &&
+    digest.test(file.sha256) &&
     Number.isSafeInteger(file.size) &&
-    (file.size ?? -1) >= 0
+    (file.size ?? -1) >= 0 &&
+    linked
   );
 }
 

@@ -1,7 +1,7 @@
 import { createPrivateKey, sign, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ContentFile } from './content-files.js';
+import { sha256Hex, type ReadContentFile } from './content-files.js';
 
 /**
  * The development key of this checkout: made by the first build (scripts/build/release-key.mjs),
@@ -11,18 +11,42 @@ export const checkoutReleaseKeyFile = fileURLToPath(
   new URL('../../../.data/release-key.pem', import.meta.url),
 );
 
+/** One file as the manifest lists it. */
+export interface ManifestFile {
+  sha256: string;
+  size: number;
+  /**
+   * For a script: SHA-256 of its text with the names of the scripts it imports left out, and
+   * those names in order. A build renames a script whenever one it imports is renamed, down a
+   * long chain; an app holding a script of the same code rebuilds it from these names.
+   */
+  linkBase?: string;
+  links?: string[];
+}
+
 /** What a release's signature covers. */
 export interface ReleaseManifest {
   label: string;
   appVersion: string;
-  files: Record<string, { sha256: string; size: number }>;
+  files: Record<string, ManifestFile>;
+}
+
+// The builder's names of the scripts a script imports, quoted (the app reads them the same way).
+const scriptName = /(["'`])\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)\1/g;
+
+function manifestFile({ path, sha256, size, bytes }: ReadContentFile): ManifestFile {
+  if (!path.endsWith('.js')) return { sha256, size };
+  const text = bytes.toString('utf8');
+  const links = [...text.matchAll(scriptName)].map((match) => match[2] ?? '');
+  if (links.length === 0) return { sha256, size };
+  return { sha256, size, linkBase: sha256Hex(text.replace(scriptName, '$1$1')), links };
 }
 
 /** The manifest as the text that is signed and sent; paths in order, so it is the same each time. */
-export function manifestText(label: string, appVersion: string, files: ContentFile[]): string {
+export function manifestText(label: string, appVersion: string, files: ReadContentFile[]): string {
   const manifest: ReleaseManifest = { label, appVersion, files: {} };
-  for (const { path, sha256, size } of [...files].sort((a, b) => (a.path < b.path ? -1 : 1))) {
-    manifest.files[path] = { sha256, size };
+  for (const file of [...files].sort((a, b) => (a.path < b.path ? -1 : 1))) {
+    manifest.files[file.path] = manifestFile(file);
   }
   return JSON.stringify(manifest);
 }

@@ -1,9 +1,9 @@
 import { FakeCacheStore } from '../../testing/fake-cache-store';
 import type { ReleaseManifest } from '../release-signature';
 import type { DownloadProgress } from '../update-client';
-import { planRelease, writeRelease, type FileDownload } from './release-files';
+import { planRelease, relinked, writeRelease, type FileDownload } from './release-files';
 import { releaseCacheName, type InstalledRelease } from './release-state';
-import { PackageMismatch } from './verified-download';
+import { PackageMismatch, sha256Hex } from './verified-download';
 
 const scope = 'https://localhost/app/';
 const digest = (c: string) => c.repeat(64);
@@ -95,8 +95,13 @@ describe('writeRelease', () => {
     });
     const reports: DownloadProgress[] = [];
     const plan = planRelease(next, scope, installed);
-    await writeRelease(store, plan, releaseCacheName('v2'), 'v2', { download, held }, (p) =>
-      reports.push(p),
+    await writeRelease(
+      store,
+      plan,
+      releaseCacheName('v2'),
+      'v2',
+      { download, digest: sha256Hex, held },
+      (p) => reports.push(p),
     );
     expect(downloaded.sort()).toEqual(['index.html', 'screen-BBBB.js']);
     expect(reports.at(-1)).toEqual({ totalBytes: 10, receivedBytes: 10 });
@@ -119,9 +124,86 @@ describe('writeRelease', () => {
     });
     const plan = planRelease(next, scope, installed);
     await expect(
-      writeRelease(store, plan, releaseCacheName('v2'), 'v2', { download, held }, () => undefined),
+      writeRelease(
+        store,
+        plan,
+        releaseCacheName('v2'),
+        'v2',
+        { download, digest: sha256Hex, held },
+        () => undefined,
+      ),
     ).rejects.toThrow(PackageMismatch);
     expect(await store.keys()).toEqual([installed.cache]);
     expect(await (await held.match(`${scope}index.html`))?.text()).toBe('old index.html');
+  });
+});
+
+describe('a script of the same code importing renamed scripts', () => {
+  const before = 'import{a}from"./main-AAAAAAAA.js";const s=import(`./chunk-OLD11111.js`);';
+  const after = 'import{a}from"./main-BBBBBBBB.js";const s=import(`./chunk-NEW11111.js`);';
+  const linkBase = digest('7');
+
+  async function setUpScript(signed: string) {
+    const store = new FakeCacheStore();
+    const held = await store.open(installed.cache);
+    await held.put(`${scope}index.html`, new Response('old'));
+    await held.put(`${scope}screen-AAAA.js`, new Response(before));
+    const old: InstalledRelease = {
+      ...installed,
+      files: {
+        'index.html': { sha256: digest('a'), size: 3 },
+        'screen-AAAA.js': {
+          sha256: digest('b'),
+          size: before.length,
+          linkBase,
+          links: ['main-AAAAAAAA.js', 'chunk-OLD11111.js'],
+        },
+      },
+    };
+    const manifest: ReleaseManifest = {
+      label: 'v2',
+      appVersion: '1.0.0',
+      files: {
+        'index.html': { sha256: digest('a'), size: 3 },
+        'screen-CCCC.js': {
+          sha256: signed,
+          size: after.length,
+          linkBase,
+          links: ['main-BBBBBBBB.js', 'chunk-NEW11111.js'],
+        },
+      },
+    };
+    const downloaded: string[] = [];
+    const download: FileDownload = async (file) => {
+      downloaded.push(file.path);
+      return new TextEncoder().encode(after);
+    };
+    return { store, held, old, manifest, download, downloaded };
+  }
+
+  it('is rebuilt from the held one, not downloaded', async () => {
+    const { store, held, old, manifest, download, downloaded } = await setUpScript(
+      await sha256Hex(new TextEncoder().encode(after)),
+    );
+    const plan = planRelease(manifest, scope, old);
+    expect(plan.downloadSize).toBe(0);
+    const sources = { download, digest: sha256Hex, held };
+    await writeRelease(store, plan, releaseCacheName('v2'), 'v2', sources, () => undefined);
+    expect(downloaded).toEqual([]);
+    const cache = await store.open(releaseCacheName('v2'));
+    expect(await (await cache.match(`${scope}screen-CCCC.js`))?.text()).toBe(after);
+  });
+
+  it('is downloaded when the rebuilt text is not the signed one', async () => {
+    const { store, held, old, manifest, download, downloaded } = await setUpScript(digest('9'));
+    const plan = planRelease(manifest, scope, old);
+    const sources = { download, digest: sha256Hex, held };
+    await writeRelease(store, plan, releaseCacheName('v2'), 'v2', sources, () => undefined);
+    expect(downloaded).toEqual(['screen-CCCC.js']);
+  });
+
+  it('is not rebuilt from a script importing another number of scripts', () => {
+    expect(relinked(before, ['main-BBBBBBBB.js'])).toBeNull();
+    expect(relinked(before, ['main-BBBBBBBB.js', 'chunk-NEW11111.js'])).toBe(after);
   });
 });

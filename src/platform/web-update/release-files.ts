@@ -44,6 +44,21 @@ export interface PlannedFile extends ManifestFile {
   address: string;
   /** Where the installed release holds the same bytes, if it does. */
   heldAt: string | null;
+  /** Where it holds a script of the same code importing other names, if it does. */
+  relinkFrom: string | null;
+}
+
+// The builder's names of the scripts a script imports, quoted (the server reads them the same way).
+const scriptName = /(["'`])\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)\1/g;
+
+/**
+ * A held script's text with the names it imports replaced, in order, by `links`; null when it
+ * imports another number of scripts.
+ */
+export function relinked(text: string, links: string[]): string | null {
+  if ([...text.matchAll(scriptName)].length !== links.length) return null;
+  let next = 0;
+  return text.replace(scriptName, (_match, quote: string) => `${quote}./${links[next++]}${quote}`);
 }
 
 /** A release's files, each to be downloaded or taken from the installed release. */
@@ -54,8 +69,9 @@ export interface ReleasePlan {
 }
 
 /**
- * Which files of a signed manifest must be downloaded: those the installed release does not hold
- * under the same digest. Refuses a manifest with no start page or a path leaving the app.
+ * Which files of a signed manifest must be downloaded: those the installed release holds neither
+ * under the same digest nor, for a script, as the same code importing other names. Refuses a
+ * manifest with no start page or a path leaving the app.
  */
 export function planRelease(
   manifest: ReleaseManifest,
@@ -64,17 +80,21 @@ export function planRelease(
 ): ReleasePlan {
   if (!manifest.files['index.html']) throw new Error('the release holds no index.html');
   const held = new Map<string, string>();
+  const code = new Map<string, string>();
   for (const [path, file] of Object.entries(installed?.files ?? {})) {
     const address = addressIn(scope, path);
     if (address) held.set(file.sha256, address);
+    if (address && file.linkBase) code.set(file.linkBase, address);
   }
   const files = Object.entries(manifest.files).map(([path, file]) => {
     const address = addressIn(scope, path);
     if (address === null) throw new Error(`the release holds a file outside the app: ${path}`);
-    return { path, ...file, address, heldAt: held.get(file.sha256) ?? null };
+    const heldAt = held.get(file.sha256) ?? null;
+    const relinkFrom = heldAt || !file.linkBase ? null : (code.get(file.linkBase) ?? null);
+    return { path, ...file, address, heldAt, relinkFrom };
   });
   const downloadSize = files
-    .filter((file) => file.heldAt === null)
+    .filter((file) => file.heldAt === null && file.relinkFrom === null)
     .reduce((sum, file) => sum + file.size, 0);
   return { files, downloadSize };
 }
@@ -87,6 +107,8 @@ export type FileDownload = (
 
 export interface ReleaseSources {
   download: FileDownload;
+  /** SHA-256, lower-case hex: a rebuilt script is kept only when it is the signed one. */
+  digest: (bytes: Uint8Array<ArrayBuffer>) => Promise<string>;
   /** The installed release's cache, where the files it holds are taken from. */
   held: Cache | null;
 }
@@ -134,12 +156,21 @@ export async function writeRelease(
       receivedBytes: [...received.values()].reduce((sum, bytes) => sum + bytes, 0),
     });
   const held = async (file: PlannedFile) => {
-    if (!file.heldAt) return null;
-    const copy = await sources.held?.match(file.heldAt);
-    if (copy) return new Uint8Array(await copy.arrayBuffer());
-    // Gone from the installed release's cache after all: downloaded with the rest.
+    const source = file.heldAt ?? file.relinkFrom;
+    if (!source) return null;
+    const copy = await sources.held?.match(source);
+    const bytes = copy ? await rebuilt(file, new Uint8Array(await copy.arrayBuffer())) : null;
+    if (bytes) return bytes;
+    // Gone from the installed release's cache after all, or not the signed bytes once rebuilt:
+    // downloaded with the rest.
     totalBytes += file.size;
     return null;
+  };
+  const rebuilt = async (file: PlannedFile, bytes: Uint8Array<ArrayBuffer>) => {
+    if (file.heldAt) return bytes;
+    const text = relinked(new TextDecoder().decode(bytes), file.links ?? []);
+    const next = text === null ? null : new TextEncoder().encode(text);
+    return next && (await sources.digest(next)) === file.sha256 ? next : null;
   };
   try {
     await inParallel(plan.files, PARALLEL_DOWNLOADS, async (file) => {

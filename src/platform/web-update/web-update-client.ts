@@ -156,7 +156,11 @@ export class WebUpdateClient extends UpdateClient {
         plan,
         cache,
         offered.label,
-        { download: fetchFile, held: running && (await this.store.open(running.cache)) },
+        {
+          download: fetchFile,
+          digest: sha256Hex,
+          held: running && (await this.store.open(running.cache)),
+        },
         onProgress,
       );
     } catch (error) {
