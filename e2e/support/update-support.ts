@@ -1,12 +1,25 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 import { publishCurrentBuild } from '../../server/src/updates/releases.js';
 import { builtAppDir } from './built-app.js';
 import { expect, type LocalServer } from './fixtures';
 
 export const releaseNotes = '修复了一些问题';
+
+/** The phone build's content, which phone releases pack. */
+export const phoneContentDir = fileURLToPath(new URL('../../dist/phone/browser', import.meta.url));
+
+/** Packs the phone build as a release for the app's version; resolves its label. */
+export async function publishPhoneRelease(request: APIRequestContext): Promise<string> {
+  const reply = await request.post('dev/releases', {
+    data: { description: releaseNotes, platform: 'phone' },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { result: { label: string } }).result.label;
+}
 
 /** Packs the app as built as a release for the installed app's version; resolves its label. */
 export async function publishRelease(request: APIRequestContext): Promise<string> {
@@ -79,9 +92,12 @@ export function recordFileDownloads(page: Page): string[] {
  * A copy of the built app as a new build of it would be, each named file's text changed; the
  * precompressed copies are left out, as a release leaves them out.
  */
-export function changedBuild(changes: Record<string, (text: string) => string>): string {
+export function changedBuild(
+  changes: Record<string, (text: string) => string>,
+  from = builtAppDir,
+): string {
   const dir = mkdtempSync(join(tmpdir(), 'lumaro-build-'));
-  cpSync(builtAppDir, dir, { recursive: true, filter: (source) => !/\.(br|gz)$/.test(source) });
+  cpSync(from, dir, { recursive: true, filter: (source) => !/\.(br|gz)$/.test(source) });
   for (const [path, change] of Object.entries(changes)) {
     writeFileSync(join(dir, path), change(readFileSync(join(dir, path), 'utf8')));
   }
@@ -89,9 +105,9 @@ export function changedBuild(changes: Record<string, (text: string) => string>):
 }
 
 /** One of the build's lazy script files: what a change to one screen changes besides the start page. */
-export function lazyChunk(): string {
-  const index = readFileSync(join(builtAppDir, 'index.html'), 'utf8');
-  const chunk = readdirSync(builtAppDir).find(
+export function lazyChunk(dir = builtAppDir): string {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const chunk = readdirSync(dir).find(
     (name) => /^chunk-.*\.js$/.test(name) && !index.includes(`src="${name}"`),
   );
   if (!chunk) throw new Error('the build has no lazy chunk');
@@ -99,7 +115,11 @@ export function lazyChunk(): string {
 }
 
 /** Publishes a build other than the one the server serves, signed with the server's key. */
-export function publishBuild(server: LocalServer, contentDir: string): string {
+export function publishBuild(
+  server: LocalServer,
+  contentDir: string,
+  platform: 'web' | 'phone' = 'web',
+): string {
   const { app } = server;
   const release = publishCurrentBuild(
     app.db,
@@ -108,7 +128,7 @@ export function publishBuild(server: LocalServer, contentDir: string): string {
       contentDir,
       signingKeyFile: app.config.releaseKeyFile,
     },
-    { description: releaseNotes, appVersion: '1.0.0', platform: 'web' },
+    { description: releaseNotes, appVersion: '1.0.0', platform },
     Date.now(),
   );
   return release.label;

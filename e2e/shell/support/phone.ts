@@ -182,7 +182,12 @@ export class Phone {
       updater: new CapgoUpdaterPlugin(
         bridge,
         this.updates,
-        { config: config('CapacitorUpdater'), versionName: this.project.versionName, appId },
+        {
+          config: config('CapacitorUpdater'),
+          versionName: this.project.versionName,
+          appId,
+          publicDir: this.project.publicDir,
+        },
         this.network,
         () => this.relaunch(),
       ),

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { unzipSync } from 'fflate';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import { NativePlugin, type PluginCall } from '../bridge.js';
 import type { PhoneNetwork } from '../native-http.js';
 
@@ -33,27 +34,24 @@ export class UpdaterStore {
   fallback: Bundle = BUILTIN;
   /** Whether the running bundle confirmed its start (notifyAppReady) since it was applied. */
   confirmed = true;
+  /** Its cache of downloaded files (capgo_downloads), by SHA-256. */
+  readonly cache = new Map<string, Buffer>();
+  /** The URLs it downloaded files from, in order. */
+  readonly downloads: string[] = [];
 }
+
+/** One entry of a manifest download. */
+interface ManifestEntry {
+  file_name?: string | null;
+  file_hash?: string | null;
+  download_url?: string | null;
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
 /** BundleInfo.toJSONMap. */
 function bundleJson({ id, version, downloaded, checksum, status }: Bundle) {
   return { id, version, downloaded, checksum, status };
-}
-
-/** A zip whose entries all sit in one folder is unpacked from inside that folder. */
-function unpack(zip: Uint8Array): Map<string, Buffer> {
-  const entries = Object.entries(unzipSync(zip)).filter(([name]) => !name.endsWith('/'));
-  const top = entries[0]?.[0].split('/')[0];
-  const nested =
-    top !== undefined &&
-    !entries.some(([name]) => name === 'index.html') &&
-    entries.every(([name]) => name.startsWith(`${top}/`));
-  return new Map(
-    entries.map(([name, bytes]) => [
-      nested ? name.slice(top.length + 1) : name,
-      Buffer.from(bytes),
-    ]),
-  );
 }
 
 export interface UpdaterSettings {
@@ -62,13 +60,18 @@ export interface UpdaterSettings {
   /** The native app's version name, which the plugin reports unless `version` is set. */
   versionName: string;
   appId: string;
+  /** The built-in content (assets/public), which a manifest download takes files from. */
+  publicDir: string;
 }
 
 /**
  * @capgo/capacitor-updater's native side in manual mode: it asks the update service, downloads a
- * bundle checking its SHA-256, stages it with `next` or applies it with `set`, and rolls a bundle
- * back that did not confirm its start within `appReadyTimeout`. Every event also goes out as
- * `updaterEvent` `{type, data}`.
+ * bundle by its manifest (every entry needs its SHA-256; a file is copied from the built-in
+ * content or the download cache when its digest matches, else downloaded and checked; any failed
+ * file fails the whole download), stages it with `next` or applies it with `set`, and rolls a
+ * bundle back that did not confirm its start within `appReadyTimeout`. Every event also goes out
+ * as `updaterEvent` `{type, data}`. This app downloads by manifest only, so the zip download is
+ * left out.
  */
 export class CapgoUpdaterPlugin extends NativePlugin {
   private readyTimer: NodeJS.Timeout | undefined;
@@ -86,6 +89,16 @@ export class CapgoUpdaterPlugin extends NativePlugin {
       call.resolve({ bundle: bundleJson(this.store.current) });
     },
     getLatest: (call: PluginCall) => this.getLatest(call),
+    getMissingBundleFiles: (call: PluginCall) => {
+      const manifest = (call.options['manifest'] ?? []) as ManifestEntry[];
+      const missing = manifest.filter((entry) => !this.held(entry));
+      call.resolve({
+        missing,
+        total: manifest.length,
+        missingCount: missing.length,
+        reusableCount: manifest.length - missing.length,
+      });
+    },
     download: (call: PluginCall) => this.download(call),
     next: (call: PluginCall) => {
       const bundle = this.bundle(call);
@@ -225,54 +238,66 @@ export class CapgoUpdaterPlugin extends NativePlugin {
     call.resolve(answer);
   }
 
+  /** A file of the manifest the phone holds: in its built-in content or its download cache. */
+  private held({ file_name: name, file_hash: hash }: ManifestEntry): Buffer | undefined {
+    if (!name || !hash) return undefined;
+    const builtin = normalize(join(this.settings.publicDir, name));
+    if (builtin.startsWith(this.settings.publicDir + sep) && existsSync(builtin)) {
+      const bytes = statSync(builtin).isFile() ? readFileSync(builtin) : undefined;
+      if (bytes && sha256(bytes) === hash) return bytes;
+    }
+    return this.store.cache.get(hash);
+  }
+
   private async download(call: PluginCall): Promise<void> {
-    const { url, version, checksum } = call.options as Record<string, string | undefined>;
+    const { url, version } = call.options as Record<string, string | undefined>;
+    const manifest = call.options['manifest'] as ManifestEntry[] | undefined;
     if (!url) return call.reject('Download called without url');
     if (!version) return call.reject('Download called without version');
     const bundle: Bundle = {
       id: randomBytes(5).toString('hex'),
       version,
       downloaded: new Date().toISOString(),
-      checksum: '',
+      checksum: String(call.options['checksum'] ?? ''),
       status: 'downloading',
+      files: new Map(),
     };
     const failed = () => {
       bundle.status = 'error';
       this.notifyListeners('downloadFailed', { version });
       call.reject(`Failed to download from: ${url}`);
     };
-    const bytes = await this.fetchWithProgress(new URL(url), bundle).catch(() => undefined);
-    if (!bytes) return failed();
-    bundle.checksum = createHash('sha256').update(bytes).digest('hex');
-    if (checksum && checksum.toLowerCase() !== bundle.checksum) return failed();
-    try {
-      bundle.files = unpack(bytes);
-    } catch {
-      return failed();
+    if (!manifest) return failed();
+    this.notifyListeners('download', { percent: 0, bundle: bundleJson(bundle) });
+    this.notifyListeners('download', { percent: 5, bundle: bundleJson(bundle) });
+    let done = 0;
+    for (const entry of manifest) {
+      const bytes = await this.manifestFile(entry).catch(() => undefined);
+      if (!bytes || !entry.file_name || entry.file_name.split('/').includes('..')) return failed();
+      bundle.files?.set(entry.file_name, bytes);
+      done += 1;
+      const percent = Math.min(70, Math.max(10, Math.floor((done / manifest.length) * 100)));
+      this.notifyListeners('download', { percent, bundle: bundleJson(bundle) });
     }
     bundle.status = 'pending';
     this.store.bundles.set(bundle.id, bundle);
+    this.notifyListeners('download', { percent: 100, bundle: bundleJson(bundle) });
     this.notifyListeners('downloadComplete', { bundle: bundleJson(bundle) });
     call.resolve(bundleJson(bundle));
   }
 
-  /** Downloads the package, reporting `download` with the percentage as the bytes arrive. */
-  private async fetchWithProgress(url: URL, bundle: Bundle): Promise<Buffer> {
-    const reply = await this.network(url);
-    if (!reply.ok || !reply.body) throw new Error(`download answered ${reply.status}`);
-    const total = Number(reply.headers.get('content-length') ?? 0);
-    const chunks: Buffer[] = [];
-    let received = 0;
-    let reported = -1;
-    for await (const chunk of reply.body) {
-      chunks.push(Buffer.from(chunk));
-      received += chunk.length;
-      const percent = total > 0 ? Math.floor((received * 100) / total) : 0;
-      if (percent !== reported) {
-        reported = percent;
-        this.notifyListeners('download', { percent, bundle: bundleJson(bundle) });
-      }
-    }
-    return Buffer.concat(chunks);
+  /** One entry: taken from where the phone holds it, else downloaded and checked by its digest. */
+  private async manifestFile(entry: ManifestEntry): Promise<Buffer | undefined> {
+    if (!entry.file_hash) return undefined;
+    const held = this.held(entry);
+    if (held) return held;
+    if (!entry.download_url) return undefined;
+    this.store.downloads.push(entry.download_url);
+    const reply = await this.network(new URL(entry.download_url));
+    if (!reply.ok) return undefined;
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    if (sha256(bytes) !== entry.file_hash) return undefined;
+    this.store.cache.set(entry.file_hash, bytes);
+    return bytes;
   }
 }
