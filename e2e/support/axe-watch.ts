@@ -55,14 +55,16 @@ function watchScreens(): void {
       .join(' › ');
 
   // Transitions of screens and overlays end before a check; endless ones (spinners) do not count.
-  // Overlays animate inside their shadow trees, which the document's list leaves out.
+  // Overlays animate inside their shadow trees, which the document's list leaves out, and a
+  // ripple fades inside a shadow tree within another one.
+  const treesBelow = (root: Document | ShadowRoot): (Document | ShadowRoot)[] => [
+    root,
+    ...[...root.querySelectorAll('*')].flatMap((element) =>
+      element.shadowRoot ? treesBelow(element.shadowRoot) : [],
+    ),
+  ];
   const moving = (): boolean =>
-    [
-      document,
-      ...[...document.querySelectorAll('*')].flatMap((element) =>
-        element.shadowRoot ? [element.shadowRoot] : [],
-      ),
-    ].some((root) =>
+    treesBelow(document).some((root) =>
       root.getAnimations().some((animation) => {
         const timing = animation.effect?.getComputedTiming();
         return animation.playState === 'running' && timing?.iterations !== Infinity;
