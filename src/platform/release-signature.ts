@@ -1,25 +1,8 @@
+import type { ManifestFile, ReleaseManifest } from '@lumaro/contract';
 import { etc, verifyAsync } from '@noble/ed25519';
 import { ReleaseRefused } from './update-client';
 
-/** One file of a release: what its bytes must hash to. */
-export interface ManifestFile {
-  /** SHA-256, lower-case hex. */
-  sha256: string;
-  size: number;
-  /**
-   * For a script: SHA-256 of its text without the names of the scripts it imports, and those
-   * names in order, so that a script of the same code held under other names can be rebuilt.
-   */
-  linkBase?: string;
-  links?: string[];
-}
-
-/** The signed list of a release's files, by path inside the app's content. */
-export interface ReleaseManifest {
-  label: string;
-  appVersion: string;
-  files: Record<string, ManifestFile>;
-}
+export type { ManifestFile, ReleaseManifest };
 
 /** A release as the update service offers it, with the manifest text and its signature. */
 export interface SignedOffer {

@@ -1,3 +1,4 @@
+import type { ManifestFile, ReleaseManifest } from '@lumaro/contract';
 import { createPrivateKey, sign, type KeyObject } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,25 +12,7 @@ export const checkoutReleaseKeyFile = fileURLToPath(
   new URL('../../../.data/release-key.pem', import.meta.url),
 );
 
-/** One file as the manifest lists it. */
-export interface ManifestFile {
-  sha256: string;
-  size: number;
-  /**
-   * For a script: SHA-256 of its text with the names of the scripts it imports left out, and
-   * those names in order. A build renames a script whenever one it imports is renamed, down a
-   * long chain; an app holding a script of the same code rebuilds it from these names.
-   */
-  linkBase?: string;
-  links?: string[];
-}
-
-/** What a release's signature covers. */
-export interface ReleaseManifest {
-  label: string;
-  appVersion: string;
-  files: Record<string, ManifestFile>;
-}
+export type { ManifestFile, ReleaseManifest };
 
 // The builder's names of the scripts a script imports, quoted (the app reads them the same way).
 const scriptName = /(["'`])\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)\1/g;
