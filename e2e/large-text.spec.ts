@@ -31,7 +31,8 @@ async function expectApart(lines: Locator): Promise<void> {
   for (const [i, line] of boxes.entries()) {
     expect(line.textTop, `line ${i} starts inside its box`).toBeGreaterThanOrEqual(line.top - 1);
     expect(line.textBottom, `line ${i} ends inside its box`).toBeLessThanOrEqual(line.bottom + 1);
-    if (i > 0) expect(line.top).toBeGreaterThanOrEqual(boxes[i - 1].bottom - 1);
+    const above = boxes[i - 1];
+    if (above) expect(line.top).toBeGreaterThanOrEqual(above.bottom - 1);
   }
 }
 

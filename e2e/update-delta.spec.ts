@@ -46,8 +46,9 @@ test('a one-screen release downloads only its changed files and runs; one whose 
   const everyFile = downloads.splice(0).length;
 
   try {
-    builds.push(oneScreenChanged('2'));
-    const second = publishBuild(localServer, builds[0]);
+    const secondBuild = oneScreenChanged('2');
+    builds.push(secondBuild);
+    const second = publishBuild(localServer, secondBuild);
     await startApp(page, () => page.reload());
     expect(megabytesOnButton(await offer.textContent())).toBeLessThan(fullSize / 2);
     expect(await install()).toEqual({ label: second, updateOffered: false });
@@ -61,8 +62,9 @@ test('a one-screen release downloads only its changed files and runs; one whose 
     await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2');
     await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
 
-    builds.push(oneScreenChanged('3'));
-    const third = publishBuild(localServer, builds[1]);
+    const thirdBuild = oneScreenChanged('3');
+    builds.push(thirdBuild);
+    const third = publishBuild(localServer, thirdBuild);
     writeFileSync(storedFile(localServer, fileDigest(localServer, third, lazyChunk())), 'damaged');
     await startApp(page, () => page.reload());
     await offer.click();

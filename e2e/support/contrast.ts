@@ -35,10 +35,14 @@ export async function lowestContrast(text: Locator): Promise<number> {
       const luminance = (r: number, g: number, b: number) =>
         0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
       const [r, g, b] = (color.match(/[\d.]+/g) ?? []).map(Number);
+      if (r === undefined || g === undefined || b === undefined) {
+        throw new Error(`the text colour ${color} has no red, green and blue`);
+      }
       const ofText = luminance(r, g, b);
       let lowest = Infinity;
       for (let i = 0; i < pixels.length; i += 4) {
-        const behind = luminance(pixels[i], pixels[i + 1], pixels[i + 2]);
+        // Image data holds four bytes a pixel: the zeros never apply.
+        const behind = luminance(pixels[i] ?? 0, pixels[i + 1] ?? 0, pixels[i + 2] ?? 0);
         const ratio = (Math.max(ofText, behind) + 0.05) / (Math.min(ofText, behind) + 0.05);
         lowest = Math.min(lowest, ratio);
       }

@@ -82,8 +82,8 @@ export function installedReleases(page: Page) {
 export function recordFileDownloads(page: Page): string[] {
   const digests: string[] = [];
   page.on('request', (request) => {
-    const match = /\/updates\/files\/([0-9a-f]{64})$/.exec(request.url());
-    if (match) digests.push(match[1]);
+    const [, digest] = /\/updates\/files\/([0-9a-f]{64})$/.exec(request.url()) ?? [];
+    if (digest) digests.push(digest);
   });
   return digests;
 }

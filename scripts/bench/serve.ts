@@ -4,6 +4,9 @@ import { resolve } from 'node:path';
 import { buildServer } from '@lumaro/server';
 
 const [staticDir, dbFile] = process.argv.slice(2);
+if (staticDir === undefined || dbFile === undefined) {
+  throw new Error('usage: node --import tsx scripts/bench/serve.ts DIST_DIR DB_FILE');
+}
 const app = await buildServer({ staticDir: resolve(staticDir), dbFile: resolve(dbFile) });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
