@@ -66,7 +66,7 @@ const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
 function isProxyAddress(text: string): boolean {
   if (proxyNames.has(text) || isIP(text) !== 0) return true;
-  const [address, bits, ...rest] = text.split('/');
+  const [address = '', bits, ...rest] = text.split('/');
   if (rest.length > 0 || bits === undefined || !/^\d{1,3}$/.test(bits)) return false;
   const family = isIP(address);
   return family !== 0 && Number(bits) <= (family === 4 ? 32 : 128);

@@ -29,7 +29,7 @@ export const requestRefBody = body({ cityID: id, entrustRequestLogID: id });
 
 /** The owner entrusts exactly one applicant. */
 export const agentChoiceBody = body({
-  agentIDs: Type.Array(id, { minItems: 1, maxItems: 1 }),
+  agentIDs: Type.Tuple([id]),
   cityID: id,
   entrustRequestLogID: id,
 });

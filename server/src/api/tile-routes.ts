@@ -31,7 +31,7 @@ export const tileRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: TileParams }>(`${tilePrefix}:style/:z/:x/:y.png`, async (request, reply) => {
     const { style, z, x, y } = request.params;
     const numbers = [z, x, y];
-    const [zoom, column, row] = numbers.map(Number);
+    const [zoom, column, row] = [Number(z), Number(x), Number(y)];
     if (
       !isTileStyle(style) ||
       !numbers.every((n) => WHOLE_NUMBER.test(n)) ||

@@ -41,8 +41,10 @@ function nextApplicant(db: Database, requestId: number): number {
     plucked(db, 'SELECT COUNT(*) FROM commission_applications WHERE request_id = ?').get(requestId),
   );
   const agents = allAgentIds(db);
-  if (agents.length === 0) throw new Refusal(commissionRefusals.noAgent);
-  return agents[applied % agents.length];
+  // With no agents the index is NaN and finds nobody.
+  const agent = agents[applied % agents.length];
+  if (agent === undefined) throw new Refusal(commissionRefusals.noAgent);
+  return agent;
 }
 
 /** The viewings the agent has led in the community of the request's listing. */

@@ -22,12 +22,12 @@ function listMigrations(dir: string): Migration[] {
       return { version: Number(match[1]), name, file: join(dir, name) };
     })
     .sort((a, b) => a.version - b.version);
-  for (let i = 1; i < migrations.length; i++) {
-    if (migrations[i].version === migrations[i - 1].version) {
-      throw new Error(
-        `Two migrations share a number: ${migrations[i - 1].name}, ${migrations[i].name}`,
-      );
+  let previous: Migration | undefined;
+  for (const migration of migrations) {
+    if (previous?.version === migration.version) {
+      throw new Error(`Two migrations share a number: ${previous.name}, ${migration.name}`);
     }
+    previous = migration;
   }
   return migrations;
 }

@@ -38,7 +38,7 @@ const reviewTexts = [
   '车位充足，人车分流，小区里带孩子散步很安全。',
 ];
 const photoCount = 4;
-const housePhotos = Array.from({ length: photoCount }, (_, i) => `listings/house-${i + 1}.svg`);
+const housePhoto = (n: number) => `listings/house-${(n % photoCount) + 1}.svg`;
 const dayMs = 24 * 60 * 60 * 1000;
 const monthsOfPrices = 12;
 /** A community average to draw from when the area is not known. */
@@ -92,7 +92,12 @@ export function generateSurveyFacts(
   now: number,
 ): SurveyFacts {
   const random = seededRandom(listing.id * 2654435761);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+  const pick = <T>(items: readonly T[]): T => {
+    const item = items[Math.floor(random() * items.length)];
+    // random() stays below 1, so only an empty list has nothing to pick.
+    if (item === undefined) throw new Error('nothing to pick from');
+    return item;
+  };
   const { layout, picture } = layoutOf(listing.construction_area);
   const unitPrice =
     listing.construction_area === null
@@ -110,8 +115,8 @@ export function generateSurveyFacts(
     noiseValue: Math.round(38 + random() * 17),
     lowFrequencyFieldStrength: roundTo(0.05 + random() * 0.3, 2),
     highFrequencyFieldStrength: roundTo(0.01 + random() * 0.1, 2),
-    imagePath: housePhotos[listing.id % photoCount],
-    layoutImagePaths: [picture, housePhotos[(listing.id + 1) % photoCount]],
+    imagePath: housePhoto(listing.id),
+    layoutImagePaths: [picture, housePhoto(listing.id + 1)],
     agents: agentIds.map((agentId) => ({ agentId, appointmentCount: Math.floor(random() * 30) })),
     reviews: agentIds.map((agentId, i) => ({
       agentId,

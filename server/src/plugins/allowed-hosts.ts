@@ -16,9 +16,9 @@ const loopbackNames = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Parses a Host header or an allowed-host setting; null when it is not a plain host. */
 export function parseHost(value: string): HostEntry | null {
-  const match = hostPattern.exec(value.toLowerCase());
-  if (!match) return null;
-  return { name: match[1], port: match[2] ?? null };
+  const [, name, port] = hostPattern.exec(value.toLowerCase()) ?? [];
+  if (name === undefined) return null;
+  return { name, port: port ?? null };
 }
 
 function hostName(address: string, family: string): string {

@@ -32,7 +32,8 @@ export const resendWaitMinutes = [1, 1, 1, 2, 4, 8, 15, 30, 60] as const;
 
 function resendWaitMs(sends: number): number {
   const index = Math.min(sends, resendWaitMinutes.length) - 1;
-  return resendWaitMinutes[index] * minuteMs;
+  // Before the first send there is nothing to wait for.
+  return (resendWaitMinutes[index] ?? 0) * minuteMs;
 }
 
 export const smsMessages = {
@@ -147,14 +148,15 @@ export function verifyCode(
        WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT ?`,
   ).all(phone, purpose, codesChecked) as CodeRow[];
   // A code used up them all: the latest one tells whether any is left.
-  if (rows.length === 0 || rows[0].spent) throw new Refusal(smsMessages.noCode);
+  const [latest] = rows;
+  if (latest === undefined || latest.spent) throw new Refusal(smsMessages.noCode);
   const live = rows.filter((row) => !row.spent && now - row.sent_at < smsLimits.validForMs);
   if (live.length === 0) throw new Refusal(smsMessages.expired);
   const open = live.filter((row) => row.failed_tries < smsLimits.wrongTriesPerCode);
   if (open.length === 0) throw new Refusal(smsMessages.tooManyTries);
   // Every code is checked, matching or not, so the time taken tells nothing.
-  const matching = open.filter((row) => codeMatches(row.salt, row.code_hash, code));
-  if (matching.length === 0) {
+  const [match] = open.filter((row) => codeMatches(row.salt, row.code_hash, code));
+  if (match === undefined) {
     const wrongTry = prepared(
       db,
       'UPDATE sms_codes SET failed_tries = failed_tries + 1 WHERE id = ?',
@@ -167,6 +169,6 @@ export function verifyCode(
       phone,
       purpose,
     );
-    prepared(db, 'UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(now, matching[0].id);
+    prepared(db, 'UPDATE sms_codes SET verified_at = ? WHERE id = ?').run(now, match.id);
   })();
 }

@@ -46,7 +46,9 @@ function blockNoise(bx: number, by: number): number {
 
 function mix(under: Rgb, over: Rgb, share: number): Rgb {
   if (share <= 0) return under;
-  return [0, 1, 2].map((i) => under[i] + (over[i] - under[i]) * share) as unknown as Rgb;
+  const [r, g, b] = under;
+  const [overR, overG, overB] = over;
+  return [r + (overR - r) * share, g + (overG - g) * share, b + (overB - b) * share];
 }
 
 function areaColour(palette: TilePalette, mx: number, my: number, blocks: boolean): Rgb {

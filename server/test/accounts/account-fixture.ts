@@ -49,7 +49,8 @@ export async function accountServer(options: TestServerOptions = {}): Promise<Ac
       const setCookie = reply.headers['set-cookie'];
       const first = Array.isArray(setCookie) ? setCookie[0] : setCookie;
       if (!first) throw new Error('the reply set no cookie');
-      return first.split(';')[0];
+      const [cookie = ''] = first.split(';');
+      return cookie;
     },
     ownerIdOf(phone) {
       const id = server.app.db.prepare('SELECT id FROM owners WHERE phone = ?').pluck().get(phone);

@@ -10,7 +10,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { accountServer, failed, type AccountTestServer } from './account-fixture.js';
 import { multipart, pictures, type FilePart } from './multipart.js';
 import { testServer, type TestServer } from '../helpers.js';
@@ -78,6 +78,7 @@ describe('ChangeProfilePicture', () => {
 
     const [fileName] = storedFiles();
     expect(storedFiles()).toHaveLength(1);
+    assert.isDefined(fileName);
     expect(fileName).toMatch(/^[0-9a-f]{32}\.(jpg|png|webp)$/);
     expect(readFileSync(join(storeDir(), fileName)).equals(bytes)).toBe(true);
     expect(
@@ -238,6 +239,7 @@ describe('GetProfilePictureById', () => {
   it('serves the default picture when the stored file has gone', async () => {
     const id = (await upload([picture(pictures.jpeg)])).json().result;
     const [fileName] = storedFiles();
+    assert.isDefined(fileName);
     rmSync(join(storeDir(), fileName));
     expect((await fetchPicture(`?id=${id}`)).rawPayload.equals(defaultPicture)).toBe(true);
   });
@@ -317,6 +319,7 @@ describe('the picture store', () => {
     const first = await serverOn('lumaro.db');
     await uploadAs(first, phone);
     const [own] = filesOf(first);
+    assert.isDefined(own);
     await first.close();
     const shared = join(dir, 'pictures');
     mkdirSync(shared);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { accountServer, failed, succeeded, type AccountTestServer } from './account-fixture.js';
 
 const phone = '15012345678';
@@ -76,6 +76,8 @@ describe('Register', () => {
     server.clock.advance(60_000);
     await registerWith({ password: 'same-password' }, '15012345679');
     const [first, second] = passwordRows();
+    assert.isDefined(first);
+    assert.isDefined(second);
     expect(first.salt.equals(second.salt)).toBe(false);
     expect(first.hash.equals(second.hash)).toBe(false);
     expect(first.hash).toHaveLength(64);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { sendCode, verifyCode } from '../../src/sms/sms-codes.js';
 import { codeText } from '../../src/sms/typed-digits.js';
 import { accountServer, failed, succeeded, type AccountTestServer } from './account-fixture.js';
@@ -204,11 +204,11 @@ describe('checking a code', () => {
     ],
     [
       'a code sent for another purpose',
-      async () => {
+      async (code) => {
         return server.post('/CustomerAccount/Register', {
           name: '李女士',
           phoneNumber: phone,
-          phoneVerifyCode: server.smsSent[0].code,
+          phoneVerifyCode: code,
           password: 'secret1',
           ProtectPrivacy: false,
           agreementConfirm: false,
@@ -260,7 +260,9 @@ describe('checking a code', () => {
 
   it('counts wrong tries even when the caller rolls back, by refusing to run in a transaction', async () => {
     sendCode(server.app, phone, 'test', '127.0.0.1');
-    const code = server.smsSent[0].code;
+    const [sent] = server.smsSent;
+    assert.isDefined(sent);
+    const { code } = sent;
     expect(() =>
       server.app.db.transaction(() => verifyCode(server.app, phone, 'test', code))(),
     ).toThrow('verifyCode must not run inside a transaction');

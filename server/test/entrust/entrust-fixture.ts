@@ -81,19 +81,26 @@ export function useEntrustServer(): EntrustFixture {
         names.district,
       );
       // Each level is searched with the empty text below the one picked before it.
-      let parentId = DistrictID;
-      const picked: number[] = [];
-      for (const [method, parentKey, name] of [
-        ['GetCommunitiesByDistrictID', 'districtID', names.community],
-        ['GetBuildingsByCommunityID', 'communityID', names.building],
-        ['GetUnitsByBuildingID', 'buildingID', names.unit],
-        ['GetApartmentsByUnitID', 'unitID', names.apartment],
-      ] as const) {
-        const body = { cityID, [parentKey]: parentId, searchContent: '' };
-        parentId = await valueOf(`CustomerCommon/${method}`, body, name);
-        picked.push(parentId);
-      }
-      const [CommunityID, BuildingID, UnitID, ApartmentID] = picked;
+      const below = (method: string, parentKey: string, parentId: number, name: string) =>
+        valueOf(
+          `CustomerCommon/${method}`,
+          { cityID, [parentKey]: parentId, searchContent: '' },
+          name,
+        );
+      const CommunityID = await below(
+        'GetCommunitiesByDistrictID',
+        'districtID',
+        DistrictID,
+        names.community,
+      );
+      const BuildingID = await below(
+        'GetBuildingsByCommunityID',
+        'communityID',
+        CommunityID,
+        names.building,
+      );
+      const UnitID = await below('GetUnitsByBuildingID', 'buildingID', BuildingID, names.unit);
+      const ApartmentID = await below('GetApartmentsByUnitID', 'unitID', UnitID, names.apartment);
       return { CityID: cityID, DistrictID, CommunityID, BuildingID, UnitID, ApartmentID };
     },
     async verifyContact(phone, cookie = server.demo) {

@@ -68,7 +68,7 @@ describe('home tab banners', () => {
       },
       payload: JSON.stringify({ cityId: 1 }),
     });
-    expect(resultOf<SliderItem[]>(reply)[0].imageURL).toBe(
+    expect(resultOf<SliderItem[]>(reply)[0]?.imageURL).toBe(
       'http://localhost:8100/assets-server/banners/middle-prices.svg',
     );
   });
@@ -186,7 +186,7 @@ describe('the contact check', () => {
     ]);
     const verify = await server.call('CustomerListing/VerifySMSVerifyCode', {
       mobileNumber: contactPhone,
-      code: server.smsSent[0].code,
+      code: server.smsSent[0]?.code,
     });
     expect(verify.json()).toEqual({ success: true, result: null, error: null });
   });

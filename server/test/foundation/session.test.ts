@@ -35,7 +35,8 @@ async function signInByRoute(cookie?: string) {
     headers: cookie ? { cookie } : {},
   });
   const setCookie = String(reply.headers['set-cookie']);
-  return { setCookie, cookie: setCookie.split(';')[0] };
+  const [nameAndValue = ''] = setCookie.split(';');
+  return { setCookie, cookie: nameAndValue };
 }
 
 function whoAmI(cookie?: string) {

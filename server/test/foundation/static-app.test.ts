@@ -83,7 +83,7 @@ describe('serving the built app', () => {
       writeFileSync(join(dir, 'other.html'), page("'sha256-Other='"));
       server = await testServer({ staticDir: dir });
       const scriptSources = async (url: string) =>
-        (await policyOf(url)).match(/script-src ([^;]*)/)?.[1].split(' ');
+        (await policyOf(url)).match(/script-src ([^;]*)/)?.[1]?.split(' ');
       const serverOwn = (await scriptSources('/other.html')) ?? [];
       // Only the start page's digests, beside the server's own sources, each once.
       expect(serverOwn).not.toContain("'sha256-Other='");

@@ -16,18 +16,17 @@ describe('how many connections the hub takes', () => {
   it('one session opens ten at most; an eleventh waits until one ends', async () => {
     server = await hubServer();
     const { cookie } = server.signIn('13800000001');
-    const clients = Array.from(
-      { length: 11 },
-      () => new RawHubClient(server.base, cookie, 'longPolling'),
-    );
-    for (const client of clients.slice(0, 10)) await client.negotiate();
-    const refused = await clients[10].request('negotiate');
+    const client = () => new RawHubClient(server.base, cookie, 'longPolling');
+    const first = client();
+    for (const open of [first, ...Array.from({ length: 9 }, client)]) await open.negotiate();
+    const eleventh = client();
+    const refused = await eleventh.request('negotiate');
     expect(refused).toMatchObject({
       status: 429,
       text: expect.stringMatching(/Too many connections/),
     });
-    await clients[0].abort();
-    await clients[10].negotiate();
+    await first.abort();
+    await eleventh.negotiate();
   });
 
   it('one client address opens a set number over all its sessions', async () => {

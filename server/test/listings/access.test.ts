@@ -67,7 +67,7 @@ describe('access', () => {
       headers: { cookie: server.demo, host: 'localhost:8100' },
       payload: {},
     });
-    expect(resultOf<ListingSummary[]>(reply)[0].imageURL).toBe(
+    expect(resultOf<ListingSummary[]>(reply)[0]?.imageURL).toBe(
       'http://localhost:8100/assets-server/listings/house-1.svg',
     );
   });

@@ -57,8 +57,8 @@ describe('bodies that do not fit the operation', () => {
 });
 
 describe('UpdatePrice', () => {
-  async function priceOnList(): Promise<number> {
-    return (await server.listings())[0].totalPrice;
+  async function priceOnList(): Promise<number | undefined> {
+    return (await server.listings())[0]?.totalPrice;
   }
 
   it.each([

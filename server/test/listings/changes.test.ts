@@ -68,7 +68,7 @@ describe('changes', () => {
       send: () =>
         server.call('CustomerListing/UpdatePrice', { ...simpleRef(demo.onSale), price: '120' }),
       check: async () => {
-        expect((await server.listings())[0].totalPrice).toBe(120);
+        expect((await server.listings())[0]?.totalPrice).toBe(120);
         const detail = resultOf<ListingDetail>(
           await server.call('CustomerListing/GetListingDetail', ref(demo.onSale)),
         );
@@ -82,13 +82,13 @@ describe('changes', () => {
     {
       operation: 'CancelListing',
       send: () => server.call('CustomerListing/CancelListing', simpleRef(demo.onSale)),
-      check: async () => expect((await server.listings())[0].status).toBe('停售房源'),
+      check: async () => expect((await server.listings())[0]?.status).toBe('停售房源'),
     },
     {
       operation: 'CancelCommissionAgent',
       send: () => server.call('CustomerListing/CancelCommissionAgent', ref(demo.underReview)),
       check: async () =>
-        expect((await server.listings())[1].exclusiveCommissionStatus).toBe('未独家'),
+        expect((await server.listings())[1]?.exclusiveCommissionStatus).toBe('未独家'),
     },
   ])(
     '$operation succeeds for the owner and the change shows in the reads',

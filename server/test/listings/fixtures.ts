@@ -107,7 +107,11 @@ export async function listingServer(opts: TestServerOptions = {}): Promise<Listi
     },
     listingData() {
       const all = test.snapshot();
-      return listingTables.map((table) => all[table]);
+      return listingTables.map((table) => {
+        const rows = all[table];
+        if (rows === undefined) throw new Error(`the database has no table ${table}`);
+        return rows;
+      });
     },
     async listings() {
       return resultOf<ListingSummary[]>(await test.call('CustomerListing/GetMyListings', {}));

@@ -64,7 +64,7 @@ describe('event streams', () => {
 
   it('are capped per client address, answering a refused one clearly', async () => {
     for (const device of [deviceA, deviceB, deviceC]) await server.register(device);
-    const open = [await server.connect(deviceA), await server.connect(deviceB)];
+    const [openA, openB] = [await server.connect(deviceA), await server.connect(deviceB)];
     const refused = await fetch(`${server.base}push/devices/${deviceC}/events`);
     expect(refused.status).toBe(429);
     expect((await refused.json()).error.message).toBe(
@@ -72,8 +72,8 @@ describe('event streams', () => {
     );
     // A device replacing its own stream opens no new one; one that ends makes room.
     const replacing = await server.connect(deviceA);
-    expect(await open[0].ended).toEqual(['replaced']);
-    open[1].close();
+    expect(await openA.ended).toEqual(['replaced']);
+    openB.close();
     const third = await vi.waitFor(() => server.connect(deviceC));
     third.close();
     replacing.close();

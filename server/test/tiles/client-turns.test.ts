@@ -22,7 +22,13 @@ describe('turns per client', () => {
   it('run a few of a client’s tasks at once, queue a few, refuse the rest; others go on', async () => {
     const turns = new ClientTurns(2, 1);
     const started: string[] = [];
-    const [a, b, c, d, other] = ['a', 'b', 'c', 'd', 'other'].map((name) => task(started, name));
+    const [a, b, c, d, other] = [
+      task(started, 'a'),
+      task(started, 'b'),
+      task(started, 'c'),
+      task(started, 'd'),
+      task(started, 'other'),
+    ];
     const running = [turns.run('1.1.1.1', a.run), turns.run('1.1.1.1', b.run)];
     const queued = turns.run('1.1.1.1', c.run);
     await expect(turns.run('1.1.1.1', d.run)).rejects.toBeInstanceOf(TooBusy);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, describe, expect, it } from 'vitest';
 import { tileStyles } from '../../src/tiles/tile-styles.js';
 import { testServer, type TestServer } from '../helpers.js';
 import { pngColours } from './png-pixels.js';
@@ -11,9 +11,9 @@ const COMMUNITY = '15/27910/11677';
 const rgb = (colour: readonly number[]) => colour.join(',');
 
 describe('map tiles', () => {
-  it.each(Object.keys(tileStyles))(
+  it.each(Object.entries(tileStyles))(
     'draws a %s tile of ground, blocks, streets and main roads, cached with a validator',
-    async (style) => {
+    async (style, palette) => {
       server = await testServer();
       const reply = await server.app.inject({
         method: 'GET',
@@ -24,7 +24,6 @@ describe('map tiles', () => {
       expect(reply.headers['cache-control']).toBe('public, max-age=86400');
       const { width, height, colours } = pngColours(reply.rawPayload);
       expect([width, height]).toEqual([256, 256]);
-      const palette = tileStyles[style];
       for (const part of [palette.ground, palette.housing, palette.street, palette.road]) {
         expect(colours, rgb(part)).toContain(rgb(part));
       }
@@ -46,9 +45,9 @@ describe('map tiles', () => {
     const lite = await get(`/tiles/googlelite/${COMMUNITY}.png`);
     expect(await get(`/tiles/normal/${COMMUNITY}.png`)).not.toEqual(lite);
     expect(await get(`/tiles/googlelite/${COMMUNITY}.png`)).toEqual(lite);
-    expect(pngColours(await get('/tiles/normal/0/0/0.png')).colours).toContain(
-      rgb(tileStyles['normal'].ground),
-    );
+    const normal = tileStyles['normal'];
+    assert.isDefined(normal);
+    expect(pngColours(await get('/tiles/normal/0/0/0.png')).colours).toContain(rgb(normal.ground));
   });
 
   it.each([
