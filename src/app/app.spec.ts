@@ -214,8 +214,8 @@ describe('MyApp', () => {
     await TestBed.inject(RootNav).stack?.setRoot(TabsPage, { selectedIndex: 1 });
     await until(() => selectedTab(host) === '我的', 'the Mine tab');
     const [homeStack, mineStack] = Array.from(host.querySelectorAll('app-tabs ion-nav'));
-    expect(homeStack.hasAttribute('hidden')).toBe(true);
-    expect(mineStack.hasAttribute('hidden')).toBe(false);
+    expect(homeStack?.hasAttribute('hidden')).toBe(true);
+    expect(mineStack?.hasAttribute('hidden')).toBe(false);
   });
 });
 

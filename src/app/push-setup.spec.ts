@@ -14,6 +14,7 @@ import { FakePushClient } from '../testing/push-client-fake';
 import { provideTestApp } from '../testing/test-app';
 import { notifyPages } from './notify-pages';
 import { PushSetup } from './push-setup';
+import { defined } from '../testing/defined';
 
 function setUp(platform: PlatformName) {
   const push = new FakePushClient();
@@ -193,7 +194,7 @@ describe('push setup', () => {
     const { push, setup, permission } = setUp('android');
     for (const step of steps) {
       if (step === 'start') setup.start(notifyPages);
-      else setup.tagOwner(step.split(' ')[1]);
+      else setup.tagOwner(defined(step.split(' ')[1]));
     }
     expect(push.calls.filter((call) => call.startsWith('setTags'))).toEqual(tags);
     // No tag is set before the client has been started.

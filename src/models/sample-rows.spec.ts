@@ -1,6 +1,7 @@
 import { buildSampleRows, SampleRowsProvider } from './sample-rows';
 import { MyList } from '../providers/my-list/my-list';
 import { SecondHouse } from '../providers/second-house/second-house';
+import { defined } from '../testing/defined';
 
 class Probe extends SampleRowsProvider {}
 
@@ -25,8 +26,8 @@ describe('sample rows', () => {
   it('puts a row of exactly 100 in both lists and one of exactly 50 in x100 only', async () => {
     const provider = new Probe();
     const rows = await provider.load();
-    rows[0].totalPrice = 100;
-    rows[1].totalPrice = 50;
+    defined(rows[0]).totalPrice = 100;
+    defined(rows[1]).totalPrice = 50;
     expect(provider.d100()).toContain(rows[0]);
     expect(provider.x100()).toContain(rows[0]);
     expect(provider.d100()).not.toContain(rows[1]);

@@ -24,8 +24,8 @@ describe('EChartsLineChart', () => {
       xAxis: { data: string[] }[];
       series: { data: number[] }[];
     };
-    expect(option.xAxis[0].data).toEqual([]);
-    expect(option.series[0].data).toEqual([]);
+    expect(option.xAxis[0]?.data).toEqual([]);
+    expect(option.series[0]?.data).toEqual([]);
   });
 
   it('releases the chart of an element', async () => {

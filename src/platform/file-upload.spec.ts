@@ -1,5 +1,6 @@
 import { rememberPickedFile } from './picked-files';
 import { UploadFailure, WebFileUpload } from './file-upload';
+import { defined } from '../testing/defined';
 
 const UPLOAD_URL = 'https://owner.example.test/Profile/ChangeProfilePicture';
 const timeoutMs = 15_000;
@@ -20,7 +21,7 @@ describe('WebFileUpload', () => {
     });
     expect(result).toEqual({ responseCode: 200, response: '{"success":true}' });
     expect(fetch).toHaveBeenCalledTimes(1);
-    const [target, init] = fetch.mock.calls[0];
+    const [target, init] = defined(fetch.mock.calls[0]);
     expect(target).toBe(UPLOAD_URL);
     expect(init?.method).toBe('POST');
     expect(init?.credentials).toBe('include');
@@ -38,8 +39,10 @@ describe('WebFileUpload', () => {
       .mockResolvedValueOnce(new Response(new Blob(['jpeg'], { type: 'image/jpeg' })))
       .mockResolvedValueOnce(replyWith(200, 'ok'));
     await new WebFileUpload().upload({ url: UPLOAD_URL, fileUri: '/pictures/me.jpg', timeoutMs });
-    expect(fetch.mock.calls[0][0]).toBe('/pictures/me.jpg');
-    expect(((fetch.mock.calls[1][1]?.body as FormData).get('file') as File).name).toBe('image.jpg');
+    expect(fetch.mock.calls[0]?.[0]).toBe('/pictures/me.jpg');
+    expect(((defined(fetch.mock.calls[1])[1]?.body as FormData).get('file') as File).name).toBe(
+      'image.jpg',
+    );
   });
 
   const failures: { name: string; plan: () => void; code: UploadFailure['code'] }[] = [

@@ -193,8 +193,8 @@ describe('JPush client', () => {
     stop();
     plugin.tapOnAndroid();
     expect(tapped).toHaveLength(2);
-    expect(tapped[0].extras).toMatchObject(sent);
-    expect(tapped[0].alert).toBe('您的房源已完成勘察');
+    expect(tapped[0]?.extras).toMatchObject(sent);
+    expect(tapped[0]?.alert).toBe('您的房源已完成勘察');
     expect(tapped[1]).toMatchObject({ url: 'myListingDetail', extras: sent });
   });
 

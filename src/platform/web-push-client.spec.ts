@@ -4,6 +4,7 @@ import { provideTestApp } from '../testing/test-app';
 import type { TappedNotification } from './push-client';
 import { StoragePort } from './storage';
 import { WebPushClient } from './web-push-client';
+import { defined } from '../testing/defined';
 
 /** The browser's event stream as the client uses it: the test sends events and closes it. */
 class FakeEventSource {
@@ -123,13 +124,13 @@ describe('WebPushClient', () => {
   it('shows a notification as a banner; "查看" hands it on, "关闭" does not', async () => {
     const { client, tapped } = setUp();
     await client.init();
-    FakeEventSource.opened[0].send(JSON.stringify(notice));
+    defined(FakeEventSource.opened[0]).send(JSON.stringify(notice));
     const first = await shownBanner();
     expect(first.header).toBe('新消息');
     expect(first.message).toBe('您的房源已完成勘察');
     bannerButton(first, '关闭').click();
     await first.onDidDismiss();
-    FakeEventSource.opened[0].send(JSON.stringify({ ...notice, alert: '第二条' }));
+    defined(FakeEventSource.opened[0]).send(JSON.stringify({ ...notice, alert: '第二条' }));
     const second = await shownBanner();
     bannerButton(second, '查看').click();
     await second.onDidDismiss();
@@ -155,47 +156,47 @@ describe('WebPushClient', () => {
       },
     );
     await client.init();
-    FakeEventSource.opened[0].send(JSON.stringify(notice));
+    defined(FakeEventSource.opened[0]).send(JSON.stringify(notice));
     expect(shown).toMatchObject([{ title: '新消息', body: '您的房源已完成勘察' }]);
     expect(document.querySelector('ion-toast')).toBeNull();
-    shown[0].onclick?.();
+    defined(shown[0]).onclick?.();
     expect(tapped).toEqual([notice]);
-    expect(shown[0].closed).toBe(true);
+    expect(shown[0]?.closed).toBe(true);
   });
 
   it('drops a notification it has already shown, after a restart too, and names the last one', async () => {
     const { client, storage } = setUp();
     await client.init();
-    FakeEventSource.opened[0].send(JSON.stringify(notice), 'n1');
+    defined(FakeEventSource.opened[0]).send(JSON.stringify(notice), 'n1');
     bannerButton(await shownBanner(), '关闭').click();
     await vi.waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
-    FakeEventSource.opened[0].send(JSON.stringify(notice), 'n1');
+    defined(FakeEventSource.opened[0]).send(JSON.stringify(notice), 'n1');
     const again = TestBed.runInInjectionContext(() => new WebPushClient('/push/'));
     await vi.waitFor(() => expect(storage.values.size).toBe(2));
     await again.init();
     const { registrationId } = await again.getRegistrationID();
-    expect(FakeEventSource.opened[1].url).toBe(
+    expect(FakeEventSource.opened[1]?.url).toBe(
       `/push/devices/${registrationId}/events?lastEventId=n1`,
     );
-    FakeEventSource.opened[1].send(JSON.stringify(notice), 'n1');
+    defined(FakeEventSource.opened[1]).send(JSON.stringify(notice), 'n1');
     await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelector('ion-toast')).toBeNull();
-    FakeEventSource.opened[1].send(JSON.stringify({ ...notice, alert: '新的' }), 'n2');
+    defined(FakeEventSource.opened[1]).send(JSON.stringify({ ...notice, alert: '新的' }), 'n2');
     expect((await shownBanner()).message).toBe('新的');
   });
 
   it('stops a stream that another stream of the device replaced', async () => {
     const { client } = setUp();
     await client.init();
-    FakeEventSource.opened[0].listeners.get('replaced')?.();
-    expect(FakeEventSource.opened[0].readyState).toBe(FakeEventSource.CLOSED);
+    defined(FakeEventSource.opened[0]).listeners.get('replaced')?.();
+    expect(FakeEventSource.opened[0]?.readyState).toBe(FakeEventSource.CLOSED);
   });
 
   it('ignores an event that is not a notification', async () => {
     const { client } = setUp();
     await client.init();
-    FakeEventSource.opened[0].send('not json');
-    FakeEventSource.opened[0].send('42');
+    defined(FakeEventSource.opened[0]).send('not json');
+    defined(FakeEventSource.opened[0]).send('42');
     await new Promise((r) => setTimeout(r, 20));
     expect(document.querySelector('ion-toast')).toBeNull();
   });
@@ -204,7 +205,7 @@ describe('WebPushClient', () => {
     const { client, sent } = setUp();
     await client.init();
     vi.useFakeTimers();
-    FakeEventSource.opened[0].refuse();
+    defined(FakeEventSource.opened[0]).refuse();
     await vi.advanceTimersByTimeAsync(4999);
     expect(sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);

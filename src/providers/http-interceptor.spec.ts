@@ -6,6 +6,7 @@ import { AppConfig } from './app-config';
 import { PubSubService } from './pubsub.service';
 import { provideTestApp } from '../testing/test-app';
 import { ServerApi } from './server-api';
+import { defined } from '../testing/defined';
 
 @Injectable({ providedIn: 'root' })
 class ProbeService extends ServerApi {
@@ -131,9 +132,9 @@ describe('request pipeline', () => {
     const first = service.ping({ i: 1 });
     const second = service.ping({ i: 2 });
     const [a, b] = backend.match(url);
-    b.flush('{"success":true,"result":2}');
+    defined(b).flush('{"success":true,"result":2}');
     expect(await second).toEqual({ success: true, result: 2 });
-    a.flush('{"success":true,"result":1}');
+    defined(a).flush('{"success":true,"result":1}');
     expect(await first).toEqual({ success: true, result: 1 });
     expect(marks).toEqual([
       'beforeRequestEvent',

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { HttpInterceptor } from './http-interceptor';
 import { provideRequestPipeline } from './request-pipeline';
+import { defined } from '../testing/defined';
 
 type Wire = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -32,7 +33,7 @@ describe('what the request pipeline puts on the wire', () => {
     const reply = await firstValueFrom(http.post('/api/services/app/Probe/Ping', '{"n":1}'));
     expect(reply.body).toBe('{"success":true}');
     expect(sent).toHaveLength(1);
-    const { init } = sent[0];
+    const { init } = defined(sent[0]);
     expect([...new Headers(init.headers)]).toEqual([
       ['content-type', 'application/json;charset=utf-8'],
     ]);

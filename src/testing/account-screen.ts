@@ -46,7 +46,7 @@ export async function openAccountScreen(page: Type<unknown>) {
     /** Pushed screens load on first use, so the push lands a moment later. */
     async pushed(): Promise<Type<unknown> | undefined> {
       await until(() => nav.calls.length > 0, 'a push');
-      return nav.calls[0].page;
+      return nav.calls[0]?.page;
     },
   };
 }

@@ -2,6 +2,7 @@ import { customerLoginPage } from '../../pages/customer-login/customer-login';
 import { LoginPage } from '../../pages/login/login';
 import { openAccountScreen, replies } from '../../testing/account-screen';
 import type { ScreenDriver } from '../../testing/screen-driver';
+import { defined } from '../../testing/defined';
 
 const signIns = [
   {
@@ -33,7 +34,7 @@ describe.each(signIns)('$screen', ({ page, url, fill }) => {
     await s.screen.settle();
     const sent = s.backend.match((r) => r.url.endsWith(url));
     expect(sent).toHaveLength(1);
-    replies.bareRefusal(sent[0]);
+    replies.bareRefusal(defined(sent[0]));
     await s.screen.settle();
     await s.screen.tap('登录');
     expect(s.backend.match((r) => r.url.endsWith(url))).toHaveLength(1);

@@ -5,6 +5,7 @@ import { FakeMap } from '../../testing/map-fake';
 import { until } from '../../testing/screen-driver';
 import { provideTestApp } from '../../testing/test-app';
 import { boundsText, CONTAINER_CHECK_MS, SampleMap } from './sample-map';
+import { defined } from '../../testing/defined';
 
 @Component({
   template: `@if (shown()) {
@@ -37,7 +38,7 @@ describe('the sample map setup', () => {
     screen.shown.set(true);
     await fixture.whenStable();
     await until(() => map.made.length === 1, 'the map');
-    const [built] = map.made;
+    const built = defined(map.made[0]);
     expect(built.container).toBe(fixture.nativeElement.querySelector('#allmap'));
     expect(built.routes).toEqual([
       { kind: 'driving', options: { drawOnMap: true, fitView: true } },
@@ -46,7 +47,7 @@ describe('the sample map setup', () => {
     expect(built.style).toBe('googlelite');
     expect(built.view).toEqual({ centre: { lng: 126.618612, lat: 45.75321 }, zoom: 15 });
     expect(built.polygons).toHaveLength(1);
-    const [{ points, style }] = built.polygons;
+    const { points, style } = defined(built.polygons[0]);
     expect(style).toEqual({ strokeColor: 'pink', strokeWeight: 2, strokeOpacity: 1 });
     expect(points).toHaveLength(13);
     expect(points[12]).toEqual(points[0]);
@@ -60,7 +61,7 @@ describe('the sample map setup', () => {
     screen.sampleMap.setUp();
     await until(() => map.made.length === 1, 'the map');
     expect(screen.sampleMap.boundsText()).toBe('可视边界');
-    const [built] = map.made;
+    const built = defined(map.made[0]);
     built.bounds = {
       southWest: { lng: 126.6, lat: 45.74 },
       northEast: { lng: 126.64, lat: 45.77 },
@@ -108,7 +109,7 @@ describe('the sample map setup', () => {
     await until(() => map.made.length === 1, 'the late map');
     await new Promise((r) => setTimeout(r));
     expect(map.live()).toEqual([]);
-    expect(map.made[0].polygons).toEqual([]);
+    expect(map.made[0]?.polygons).toEqual([]);
   });
 });
 

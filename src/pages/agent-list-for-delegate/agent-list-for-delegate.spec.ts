@@ -186,8 +186,8 @@ describe('AgentListForDelegatePage applicants', () => {
       '乙',
       '丙',
     ]);
-    expect(rows[0].textContent).toContain('Lv2');
-    expect(rows[0].textContent).toContain('本小区带看量：5次');
+    expect(rows[0]?.textContent).toContain('Lv2');
+    expect(rows[0]?.textContent).toContain('本小区带看量：5次');
     expect(rows.map((r) => r.querySelector('img.badge') !== null)).toEqual([true, false, true]);
   });
 

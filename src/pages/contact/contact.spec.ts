@@ -14,6 +14,7 @@ import { MyHousePage } from '../my-house/my-house';
 import { ProfilePage } from '../profile/profile';
 import { ContactPage } from './contact';
 import { failedReplies } from '../../testing/failed-replies';
+import { defined } from '../../testing/defined';
 
 const PROFILE_URL = '/api/services/app/CustomerCommon/GetCustomerProfile';
 const PLACEHOLDER = '/pictures/nobody.png';
@@ -73,7 +74,7 @@ async function openTab(signedIn: boolean) {
       const found = () => requests.length > 0 || (requests = backend.match(PROFILE_URL)).length > 0;
       await until(found, 'the profile fetch');
       expect(requests).toHaveLength(1);
-      answer(requests[0]);
+      answer(defined(requests[0]));
       await screen.settle();
     },
   };
@@ -116,7 +117,7 @@ describe('ContactPage signed out', () => {
     expect(tab.avatar()).toBe(PLACEHOLDER);
     expect(tab.screen.text()).toContain('登录/注册');
     await tab.tapAvatar();
-    expect((await tab.pushes())[0].page).toBe(customerLoginPage);
+    expect((await tab.pushes())[0]?.page).toBe(customerLoginPage);
   });
 
   it('the help button does nothing', async () => {
@@ -157,9 +158,9 @@ describe('ContactPage when the profile cannot be fetched', () => {
 
   it('tries again when the phone is back on line, and the avatar tries too', async () => {
     const tab = await openTab(true);
-    await tab.answerProfile(failures[0].fail);
+    await tab.answerProfile(failedReplies.noReply.fail);
     window.dispatchEvent(new Event('online'));
-    await tab.answerProfile(failures[0].fail);
+    await tab.answerProfile(failedReplies.noReply.fail);
     await tab.tapAvatar();
     await tab.answerProfile(success);
     expect(tab.screen.text()).toContain('注销');
@@ -168,9 +169,9 @@ describe('ContactPage when the profile cannot be fetched', () => {
 
   it('"我的房子" still opens the houses, which say for themselves what failed', async () => {
     const tab = await openTab(true);
-    await tab.answerProfile(failures[0].fail);
+    await tab.answerProfile(failedReplies.noReply.fail);
     await tab.tap('我的房子');
-    expect((await tab.pushes())[0].page).toBe(MyHousePage);
+    expect((await tab.pushes())[0]?.page).toBe(MyHousePage);
   });
 });
 
@@ -207,7 +208,7 @@ describe('ContactPage signed in', () => {
   it('the avatar pushes the profile screen with the very profile object it shows', async () => {
     const tab = await signedIn();
     await tab.tapAvatar();
-    const [call] = await tab.pushes();
+    const call = defined((await tab.pushes())[0]);
     expect(call.page).toBe(ProfilePage);
     const shared = call.params?.['profile'] as SharedProfile;
     expect(shared).toBe(tab.fixture.componentInstance.dto());
@@ -223,7 +224,7 @@ describe('ContactPage signed in', () => {
   it('"refreshCustomerProfile" fetches again; the old object then no longer reaches the tab', async () => {
     const tab = await signedIn();
     await tab.tapAvatar();
-    const old = (await tab.pushes())[0].params?.['profile'] as SharedProfile;
+    const old = defined((await tab.pushes())[0]).params?.['profile'] as SharedProfile;
     TestBed.inject(EventBus).publish('refreshCustomerProfile');
     const fresh = { ...profile, userRealName: '服务器的名字' };
     await tab.answerProfile((r) => r.flush(JSON.stringify({ success: true, result: fresh })));

@@ -38,7 +38,7 @@ describe('customerLoginPage form', () => {
 });
 
 describe('customerLoginPage code request', () => {
-  const refused = [
+  const refused: [string, string][] = [
     ['blanks only', '   '],
     ['a blank inside', '138 0000000'],
     ['a blank before', ' 13800000000'],
@@ -47,9 +47,15 @@ describe('customerLoginPage code request', () => {
     ['twelve digits', '138000000000'],
     ['a letter', '1380000000a'],
     ['full-width digits', '１３８００００００００'],
-    ...['10', '11', '12', '16', '19'].map((p) => [`starting ${p}`, `${p}000000000`]),
+    ...['10', '11', '12', '16', '19'].map((p): [string, string] => [
+      `starting ${p}`,
+      `${p}000000000`,
+    ]),
   ];
-  const accepted = ['13', '14', '15', '17', '18'].map((p) => [`starting ${p}`, `${p}912345678`]);
+  const accepted = ['13', '14', '15', '17', '18'].map((p): [string, string] => [
+    `starting ${p}`,
+    `${p}912345678`,
+  ]);
 
   it.each([
     ...refused.map(([name, phone]) => ({ name, phone, sends: false })),

@@ -8,6 +8,7 @@ import { FakeNavStack } from '../../testing/fakes';
 import { provideTestApp } from '../../testing/test-app';
 import { DelegateSellSearching } from './delegate-sell-searching';
 import type { SearchParams, SearchType } from '../shared/search-params';
+import { defined } from '../../testing/defined';
 
 const API = '/api/services/app/CustomerCommon/';
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -202,9 +203,9 @@ describe('DelegateSellSearching', () => {
     await m.type('翠');
     await m.type('翠苑二');
     const [older, newer] = m.backend.match(API + 'GetCommunitiesByDistrictID');
-    newer.flush('{"success":true,"result":[{"name":"翠苑二区","value":2}]}');
+    defined(newer).flush('{"success":true,"result":[{"name":"翠苑二区","value":2}]}');
     await m.render();
-    older.flush(
+    defined(older).flush(
       '{"success":true,"result":[{"name":"翠苑一区","value":1},{"name":"翠苑二区","value":2}]}',
     );
     await m.render();

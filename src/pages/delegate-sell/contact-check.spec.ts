@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppService } from '../../providers/app-service/app-service';
 import { provideTestApp } from '../../testing/test-app';
 import { ContactCheck } from './contact-check';
+import { defined } from '../../testing/defined';
 
 const VERIFY = '/api/services/app/CustomerListing/VerifySMSVerifyCode';
 const SEND = '/api/services/app/CustomerListing/SendSMSVerifyCode';
@@ -178,9 +179,9 @@ describe('ContactCheck', () => {
       const first = contact.VerifyCode();
       const second = contact.VerifyCode();
       const [early, late] = backend.match(VERIFY);
-      late.flush('{"success":true}');
+      defined(late).flush('{"success":true}');
       await second;
-      early.flush('{"success":false}');
+      defined(early).flush('{"success":false}');
       await first;
       expect(contact.is_code()).toBe(true);
       expect(subtitles()).toEqual([]);
@@ -214,8 +215,7 @@ describe('ContactCheck', () => {
       void contact.getCode();
       const sent = backend.match(SEND);
       expect(sent).toHaveLength(1);
-      const [first] = sent;
-      first.flush('{"success":false,"error":{"message":"太频繁"}}');
+      defined(sent[0]).flush('{"success":false,"error":{"message":"太频繁"}}');
       await new Promise((resolve) => setTimeout(resolve));
       void contact.getCode();
       backend.expectOne(SEND).error(new ProgressEvent('error'), { status: 0 });

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import type { City } from '../../models/city';
 import type { LookupItem } from '../../models/lookup-item';
 import { AppService } from '../../providers/app-service/app-service';
 import { EventBus } from '../../providers/event-bus';
@@ -9,10 +10,11 @@ import { provideTestApp } from '../../testing/test-app';
 import { DelegateSellOtherPage } from '../delegate-sell-other/delegate-sell-other';
 import { DelegateSellSearching } from '../delegate-sell-searching/delegate-sell-searching';
 import { DelegateSellPage } from './delegate-sell';
+import { defined } from '../../testing/defined';
 
 const API = '/api/services/app/';
 const OWN = '13800000000';
-const cities = [
+const cities: [City, City] = [
   { cityID: 3, cityName: '杭州' },
   { cityID: 'nb', cityName: '宁波' },
 ];
@@ -185,10 +187,10 @@ describe('DelegateSellPage', () => {
       page.getDistricts(cities[0]);
       page.getDistricts(cities[1]);
       const [forFirst, forSecond] = backend.match(API + 'CustomerCommon/GetDistrictsByCityID');
-      forFirst.flush('{"success":true,"result":[{"name":"西湖区","value":"d1"}]}');
+      defined(forFirst).flush('{"success":true,"result":[{"name":"西湖区","value":"d1"}]}');
       await render();
       expect(page.DistrictList()).toEqual([]);
-      forSecond.flush('{"success":true,"result":[{"name":"鄞州区","value":"y"}]}');
+      defined(forSecond).flush('{"success":true,"result":[{"name":"鄞州区","value":"y"}]}');
       await render();
       expect(page.DistrictList()).toEqual([{ name: '鄞州区', value: 'y' }]);
     });

@@ -9,6 +9,7 @@ import { provideTestApp } from '../../testing/test-app';
 import { customerLoginPage } from '../customer-login/customer-login';
 import { DelegateSellPage } from '../delegate-sell/delegate-sell';
 import { HomePage } from './home';
+import { defined } from '../../testing/defined';
 
 const API = '/api/services/app/CustomerCommon/';
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -118,7 +119,7 @@ describe('HomePage', () => {
       ok(banners(2)),
       ok(banners(1, 'https://mid.example.com')),
     );
-    host.querySelectorAll<HTMLElement>('.header-strip .slide')[1].click();
+    defined(host.querySelectorAll<HTMLElement>('.header-strip .slide')[1]).click();
     host.querySelector<HTMLElement>('.middle-strip img')?.click();
     await settle();
     expect(browser.opened).toEqual(['https://ads.example.com/1', 'https://mid.example.com/0']);

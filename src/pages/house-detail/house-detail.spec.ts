@@ -6,6 +6,7 @@ import { FakeMap } from '../../testing/map-fake';
 import { until } from '../../testing/screen-driver';
 import { provideTestApp } from '../../testing/test-app';
 import { HouseDetailPage } from './house-detail';
+import { defined } from '../../testing/defined';
 
 async function open() {
   const map = new FakeMap();
@@ -78,7 +79,7 @@ describe('HouseDetailPage', () => {
     expect(text('.bounds')).toEqual(['可视边界']);
     expect(host.querySelectorAll('.bounds-bar .material-icons').length).toBe(2);
     await until(() => map.made.length === 1, 'the map');
-    map.made[0].tilesLoaded();
+    defined(map.made[0]).tilesLoaded();
     await until(() => text('.bounds')[0] !== '可视边界', 'the bounds');
     expect(text('.bounds')).toEqual(['126.6,45.74到126.64,45.77']);
 
@@ -93,7 +94,7 @@ describe('HouseDetailPage', () => {
     await until(() => map.made.length === 1, 'the first map');
     await tap('周边信息');
     await until(() => map.made.length === 2, 'the second map');
-    expect(map.made[0].removed).toBe(true);
+    expect(map.made[0]?.removed).toBe(true);
     fixture.destroy();
     expect(map.live()).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { KeyManagementNonAddKeyPage } from '../key-management-nonAddKey/key-mana
 import { KeyManagementPage } from './key-management';
 import type { KeyScreen } from '../shared/key-screen';
 import { failedReplies } from '../../testing/failed-replies';
+import { defined } from '../../testing/defined';
 
 const GET_KEYS = 'CustomerSetting/GetKeys';
 
@@ -232,13 +233,13 @@ describe('KeyManagementPage', () => {
       '{"cityID":3,"listingID":"\\"L-1\\""}',
       '{"cityID":3,"listingID":"\\"L-1\\""}',
     ]);
-    sent[0].flush('{"success":true}');
-    sent[1].flush('{"success":true}');
+    defined(sent[0]).flush('{"success":true}');
+    defined(sent[1]).flush('{"success":true}');
     await render();
     const reloads = backend.match(`/api/services/app/${GET_KEYS}`);
     expect(reloads).toHaveLength(2);
-    reloads[0].flush(JSON.stringify({ success: true, result: [houseKey({ keyID: 1 })] }));
-    reloads[1].flush(
+    defined(reloads[0]).flush(JSON.stringify({ success: true, result: [houseKey({ keyID: 1 })] }));
+    defined(reloads[1]).flush(
       JSON.stringify({ success: true, result: [houseKey({ keyID: 1 }), houseKey({ keyID: 2 })] }),
     );
     await render();
@@ -348,7 +349,7 @@ describe('KeyManagementNonAddKeyPage', () => {
   it('only a held key card opens a detail row', async () => {
     const { tap, host, cards, render } = await openKeys(KeyManagementNonAddKeyPage);
     for (const name of ['钥匙1', '钥匙2', '钥匙3']) await tap(name, '.card');
-    cards()[4].querySelector<HTMLElement>('.card')?.click();
+    defined(cards()[4]).querySelector<HTMLElement>('.card')?.click();
     await render();
     expect(host.querySelector('.detail-row')).toBeNull();
   });

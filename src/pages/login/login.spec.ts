@@ -2,6 +2,7 @@ import { openAccountScreen, refusalCases, replies } from '../../testing/account-
 import { ForgetPasswordPage } from '../forget-password/forget-password';
 import { RegisterPage } from '../register/register';
 import { LoginPage } from './login';
+import { defined } from '../../testing/defined';
 
 const LOGIN_URL = '/CustomerAccount/Login';
 const open = () => openAccountScreen(LoginPage);
@@ -61,6 +62,6 @@ describe('LoginPage', () => {
     const s = await open();
     await s.screen.tap(button);
     expect(await s.pushed()).toBe(page);
-    expect(s.nav.calls[0].params).toBeUndefined();
+    expect(defined(s.nav.calls[0]).params).toBeUndefined();
   });
 });

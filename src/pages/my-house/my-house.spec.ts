@@ -11,6 +11,7 @@ import { MySoldDetailPage } from '../my-sold-detail/my-sold-detail';
 import { provideTestApp } from '../../testing/test-app';
 import { MyHousePage } from './my-house';
 import { failedReplies } from '../../testing/failed-replies';
+import { defined } from '../../testing/defined';
 
 const LISTINGS_URL = '/api/services/app/CustomerListing/GetMyListings';
 
@@ -178,7 +179,7 @@ describe('MyHousePage', () => {
 
     it('a pull on the list loads it again and lets the refresher go back', async () => {
       const screen = await mount();
-      await failOnce(screen, failures[3].fail);
+      await failOnce(screen, failedReplies.noReply.fail);
       const complete = vi.fn(() => Promise.resolve());
       const refresher = screen.host.querySelector('ion-refresher') as HTMLElement;
       const pull = new CustomEvent('ionRefresh');
@@ -200,7 +201,7 @@ describe('MyHousePage', () => {
       noData?.querySelector<HTMLElement>('button')?.click();
       await fixture.whenStable();
       await vi.waitFor(() => expect(nav.calls.length).toBe(1));
-      expect(nav.calls[0].page).toBe(DelegateSellPage);
+      expect(nav.calls[0]?.page).toBe(DelegateSellPage);
     });
   });
 
@@ -335,8 +336,8 @@ describe('MyHousePage', () => {
       );
       await fixture.whenStable();
       await vi.waitFor(() => expect(nav.calls.length).toBe(1));
-      expect(nav.calls[0].page).toBe(MyListingDetailPage);
-      expect(nav.calls[0].params).toStrictEqual({
+      expect(nav.calls[0]?.page).toBe(MyListingDetailPage);
+      expect(nav.calls[0]?.params).toStrictEqual({
         exclusiveCommissionStatus: '审核中',
         floor: '高层',
         cityID: '0031',
@@ -359,8 +360,8 @@ describe('MyHousePage', () => {
       host.querySelector<HTMLElement>('.house')?.click();
       await fixture.whenStable();
       await vi.waitFor(() => expect(nav.calls.length).toBe(1));
-      expect(nav.calls[0].page).toBe(MySoldDetailPage);
-      expect(nav.calls[0].params).toStrictEqual({
+      expect(nav.calls[0]?.page).toBe(MySoldDetailPage);
+      expect(nav.calls[0]?.params).toStrictEqual({
         floor: '1层',
         cityID: 4,
         listingID: 'X-1',
@@ -438,7 +439,7 @@ describe('MyHousePage', () => {
       const { reply, backend, fixture } = await mount();
       await reply({ success: true, result: [] });
       fixture.componentInstance.ionViewWillEnter();
-      const sent = changes[0].send(TestBed.inject(MyHouseService));
+      const sent = defined(changes[0]).send(TestBed.inject(MyHouseService));
       backend.expectOne(APP + 'CancelListing').flush('{"success":false}');
       await sent;
       fixture.componentInstance.ionViewWillEnter();

@@ -12,13 +12,14 @@ import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { provideTestApp } from '../../testing/test-app';
 import { MyListingDetailPage } from './my-listing-detail';
 import { failedReplies } from '../../testing/failed-replies';
+import { defined } from '../../testing/defined';
 
 const READS = [
   'CustomerListing/GetListingAgentList',
   'CustomerListing/GetListingDetail',
   'CustomerListing/GetListingAndCommunityPriceData',
   'CustomerListing/GetListingAgentDesc',
-];
+] as const;
 
 interface Opening {
   cityID?: Identifier;
@@ -366,11 +367,14 @@ describe('MyListingDetailPage price charts', () => {
     await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
     await tapSegment('评价/走势');
     await vi.waitFor(() => expect(chart.drawn).toHaveLength(4));
-    expect(chart.drawn[2].element).toBe(chart.drawn[0].element);
-    expect(chart.drawn[3].element).toBe(chart.drawn[1].element);
+    expect(defined(chart.drawn[2]).element).toBe(defined(chart.drawn[0]).element);
+    expect(defined(chart.drawn[3]).element).toBe(defined(chart.drawn[1]).element);
     await tapSegment('基础信息');
     await render();
-    expect(chart.released).toEqual([chart.drawn[0].element, chart.drawn[1].element]);
+    expect(chart.released).toEqual([
+      defined(chart.drawn[0]).element,
+      defined(chart.drawn[1]).element,
+    ]);
   });
 
   it('stops waiting for the chart areas when the screen is closed', async () => {

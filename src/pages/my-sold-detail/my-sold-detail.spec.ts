@@ -8,6 +8,7 @@ import { KeyManagementNonAddKeyPage } from '../key-management-nonAddKey/key-mana
 import { loadSwiper } from '../../components/slides/slides';
 import { MySoldDetailPage } from './my-sold-detail';
 import { failedReplies } from '../../testing/failed-replies';
+import { defined } from '../../testing/defined';
 
 const DETAIL_URL = '/api/services/app/CustomerListing/GetListingDetail';
 
@@ -154,11 +155,11 @@ describe('MySoldDetailPage', () => {
     const entries = [...popover.querySelectorAll('ion-item')];
     expect(entries.map((e) => e.textContent?.trim())).toEqual(['钥匙管理']);
     const dismissed = popover.onDidDismiss();
-    entries[0].click();
+    defined(entries[0]).click();
     await dismissed;
     await vi.waitFor(() => expect(nav.calls.length).toBe(1));
-    expect(nav.calls[0].page).toBe(KeyManagementNonAddKeyPage);
-    expect(nav.calls[0].params).toStrictEqual({ cityID: 7, listingID: 'L-9' });
+    expect(nav.calls[0]?.page).toBe(KeyManagementNonAddKeyPage);
+    expect(nav.calls[0]?.params).toStrictEqual({ cityID: 7, listingID: 'L-9' });
     fixture.destroy();
   });
 });

@@ -16,6 +16,7 @@ import { ScreenDriver, until } from '../../testing/screen-driver';
 import { provideTestApp } from '../../testing/test-app';
 import { PubSubService } from '../../providers/pubsub.service';
 import { ProfilePage } from './profile';
+import { defined } from '../../testing/defined';
 
 const SAVE_URL = '/api/services/app/CustomerCommon/ChangeCustomerProfile';
 const record: CustomerProfile = {
@@ -227,8 +228,11 @@ describe('ProfilePage avatar', () => {
     await pick(s, c.entry);
     expect(s.camera.requests).toEqual([c.source]);
     await until(() => s.uploads.pending.length === 1, 'the upload');
-    expect(s.uploads.pending[0].fileUri).toBe('file:///picked.jpg');
-    s.uploads.pending[0].succeed({ responseCode: 200, response: '{"success":true,"result":"p9"}' });
+    expect(s.uploads.pending[0]?.fileUri).toBe('file:///picked.jpg');
+    defined(s.uploads.pending[0]).succeed({
+      responseCode: 200,
+      response: '{"success":true,"result":"p9"}',
+    });
     await until(() => s.profile.userPictureURL().endsWith('p9'), 'the new picture');
     expect(s.profile.userPictureURL()).toBe('/Profile/GetProfilePictureById?id=p9');
     await s.screen.settle();
@@ -248,7 +252,10 @@ describe('ProfilePage avatar', () => {
     s.camera.answers.push('file:///picked.jpg');
     await pick(s, '拍照');
     await until(() => s.uploads.pending.length === 1, 'the upload');
-    s.uploads.pending[0].succeed({ responseCode: 200, response: '{"success":true,"result":"p9"}' });
+    defined(s.uploads.pending[0]).succeed({
+      responseCode: 200,
+      response: '{"success":true,"result":"p9"}',
+    });
     await until(() => s.profile.userPictureURL().endsWith('p9'), 'the new picture');
     await s.screen.settle();
     expect(s.screen.host.querySelector('.avatar img')?.getAttribute('src')).toBe(
@@ -305,7 +312,7 @@ describe('ProfilePage avatar', () => {
     s.camera.answers.push('blob:picked');
     await pick(s, '通过相册选择');
     await until(() => s.uploads.pending.length === 1, 'the upload');
-    const [upload] = s.uploads.pending;
+    const upload = defined(s.uploads.pending[0]);
     settle(upload.succeed, upload.fail);
     await s.screen.settle();
     await s.screen.settle();

@@ -9,6 +9,7 @@ import { provideTestApp } from '../../testing/test-app';
 import { HouseDetailPage } from '../house-detail/house-detail';
 import { albumsButtons } from './albums-sheet';
 import { LOAD_MORE_MS, SecondHousePage } from './second-house';
+import { defined } from '../../testing/defined';
 
 async function open(adjust?: (rows: Awaited<ReturnType<SecondHouse['load']>>) => void) {
   const nav = new FakeNavStack();
@@ -68,7 +69,7 @@ describe('SecondHousePage list', () => {
 
   it('writes each card as title, heart and "面积: {area}㎡ 售价 {price}万" with the values in red', async () => {
     const { cards } = await open();
-    const [first] = cards();
+    const first = defined(cards()[0]);
     expect(first.querySelector('.title')?.textContent?.trim()).toBe('海富康城两室一厅');
     expect(first.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/sample-house-1.png');
     expect(first.querySelector('.info')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
@@ -82,14 +83,16 @@ describe('SecondHousePage list', () => {
   });
 
   it('shows every sample heart pink and a heart grey only for a row marked not attentioned', async () => {
-    const { cards } = await open((rows) => (rows[2].attentioned = false));
+    const { cards } = await open((rows) => (defined(rows[2]).attentioned = false));
     const pink = cards().map((c) => c.querySelector('.heart')!.classList.contains('attentioned'));
     expect(pink).toEqual(pink.map((_, i) => i !== 2));
-    expect(getComputedStyle(cards()[0].querySelector('.heart')!).color).toBe('rgb(255, 79, 139)');
+    expect(getComputedStyle(defined(cards()[0]).querySelector('.heart')!).color).toBe(
+      'rgb(255, 79, 139)',
+    );
   });
 
   it('leaves a row priced exactly 100 out of the narrowed list', async () => {
-    const { cards, tap } = await open((rows) => (rows[0].totalPrice = 100));
+    const { cards, tap } = await open((rows) => (defined(rows[0]).totalPrice = 100));
     expect(cards()).toHaveLength(11);
     await tap('房源列表');
     expect(cards()).toHaveLength(4);
@@ -98,7 +101,7 @@ describe('SecondHousePage list', () => {
 
   it('pushes HouseDetailPage without parameters for a tap on any card', async () => {
     const { nav, cards } = await open();
-    cards()[7].click();
+    defined(cards()[7]).click();
     await until(() => nav.calls.length > 0, 'the push');
     expect(nav.calls).toEqual([{ action: 'push', page: HouseDetailPage, params: undefined }]);
   });
@@ -114,7 +117,7 @@ describe('SecondHousePage map', () => {
     expect(host.querySelector('.card')).toBeNull();
     const container = host.querySelector('#allmap');
     expect(map.live()).toHaveLength(1);
-    expect(map.live()[0].container).toBe(container);
+    expect(map.live()[0]?.container).toBe(container);
     expect(getComputedStyle(container!).height).toBe('800px');
     fixture.destroy();
     expect(map.live()).toEqual([]);

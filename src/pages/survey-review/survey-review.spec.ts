@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../testing/test-app';
 import { SurveyReviewPage } from './survey-review';
+import { defined } from '../../testing/defined';
 
 async function open() {
   TestBed.configureTestingModule({ providers: provideTestApp() });
@@ -51,21 +52,21 @@ describe('SurveyReviewPage', () => {
 
   it('selects the stars up to the one tapped, in that group only, and never none', async () => {
     const { stars, selected, tap } = await open();
-    await tap(stars('服 务')[0]);
+    await tap(defined(stars('服 务')[0]));
     expect(selected(stars('服 务'))).toEqual([true, false, false, false, false]);
-    await tap(stars('服 务')[0]);
+    await tap(defined(stars('服 务')[0]));
     expect(selected(stars('服 务'))).toEqual([true, false, false, false, false]);
-    await tap(stars('服 务')[3]);
+    await tap(defined(stars('服 务')[3]));
     expect(selected(stars('服 务'))).toEqual([true, true, true, true, false]);
     expect(selected(stars('拍 摄'))).toEqual([true, true, true, true, true]);
   });
 
   it('flips only the badge tapped; a second tap restores it', async () => {
     const { badges, selected, tap } = await open();
-    await tap(badges('拍 摄')[1]);
+    await tap(defined(badges('拍 摄')[1]));
     expect(selected(badges('拍 摄'))).toEqual([true, false, true, true]);
     expect(selected(badges('服 务')).every(Boolean)).toBe(true);
-    await tap(badges('拍 摄')[1]);
+    await tap(defined(badges('拍 摄')[1]));
     expect(selected(badges('拍 摄'))).toEqual([true, true, true, true]);
   });
 });

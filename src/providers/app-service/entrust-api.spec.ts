@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../testing/test-app';
 import { AppService } from './app-service';
+import { defined } from '../../testing/defined';
 
 const search = { cityID: 3, districtID: 'd-7', searchContent: '' };
 const submission = {
@@ -101,9 +102,9 @@ describe('address and submission operations', () => {
     const [first, second] = backend.match(
       '/api/services/app/CustomerCommon/GetCommunitiesByDistrictID',
     );
-    expect(first.request.body).toBe('{"cityID":3,"districtID":"d-7","searchContent":""}');
-    expect(second.request.body).toBe('{"cityID":3,"districtID":"d-7","searchContent":"花园"}');
-    first.flush('{"success":true,"result":[]}');
-    second.flush('{"success":true,"result":[{"name":"花园小区","value":1}]}');
+    expect(first?.request.body).toBe('{"cityID":3,"districtID":"d-7","searchContent":""}');
+    expect(second?.request.body).toBe('{"cityID":3,"districtID":"d-7","searchContent":"花园"}');
+    defined(first).flush('{"success":true,"result":[]}');
+    defined(second).flush('{"success":true,"result":[{"name":"花园小区","value":1}]}');
   });
 });

@@ -8,6 +8,7 @@ import { AppService } from '../app-service/app-service';
 import { APP_SETTINGS, DEFAULT_APP_SETTINGS } from '../app-settings';
 import { EventBus } from '../event-bus';
 import { Auth } from './auth';
+import { defined } from '../../testing/defined';
 
 const HOST = 'https://owner.example.test/';
 
@@ -167,7 +168,7 @@ describe('changeAvatar', () => {
     const done = s.auth.changeAvatar('file:///pictures/me.jpg');
     expect(s.marks).toEqual(['beforeRequestEvent']);
     expect(s.uploads.pending).toHaveLength(1);
-    const [upload] = s.uploads.pending;
+    const upload = defined(s.uploads.pending[0]);
     expect(upload.url).toBe(HOST + 'Profile/ChangeProfilePicture');
     expect(upload.fileUri).toBe('file:///pictures/me.jpg');
     upload.succeed({ responseCode: 200, response: '{"success":true,"result":"p7"}' });
@@ -185,7 +186,7 @@ describe('changeAvatar', () => {
   ])('never fails: $name completes without a response', async ({ failure }) => {
     const s = setUp();
     const done = s.auth.changeAvatar('blob:x');
-    s.uploads.pending[0].fail(failure as never);
+    defined(s.uploads.pending[0]).fail(failure as never);
     const outcome = await done;
     expect('response' in outcome).toBe(false);
     expect(outcome).toMatchObject({ code: expect.any(String), message: expect.any(String) });

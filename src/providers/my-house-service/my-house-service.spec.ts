@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../testing/test-app';
 import { MyHouseService } from './my-house-service';
+import { defined } from '../../testing/defined';
 
 // Identifiers deliberately mix JSON numbers and texts: each must go back as it came.
 const ids = { cityID: 7, listingID: '00042' };
@@ -214,7 +215,7 @@ describe('MyHouseService reads started by the tap that opens a listing', () => {
     const { service, sent } = started();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const detail = service.GetListingDetail(ids);
-    sent[1].error(new ProgressEvent('error'), { status: 0 });
+    defined(sent[1]).error(new ProgressEvent('error'), { status: 0 });
     await expect(detail).rejects.toBeDefined();
   });
 });
