@@ -25,7 +25,8 @@ export function notificationTarget(
   const target = platform === 'android' ? extras['url'] : notification.url;
   if (typeof target !== 'string') return null;
   if (extras['urlType'] !== '1' && extras['urlType'] !== 1) return { webPage: target };
-  if (!Object.hasOwn(pages, target)) return null;
+  const screen = Object.hasOwn(pages, target) ? pages[target] : undefined;
+  if (screen === undefined) return null;
   const parameter = extras['parameter'];
-  return isObject(parameter) ? { screen: pages[target], parameter } : { screen: pages[target] };
+  return isObject(parameter) ? { screen, parameter } : { screen };
 }

@@ -10,7 +10,10 @@ const ROW_COUNT = 11;
 
 /** The fixed sample rows: the three kinds repeating 1, 2, 3, 1, 2, 3, ... eleven rows in all. */
 export function buildSampleRows(): SampleListing[] {
-  return Array.from({ length: ROW_COUNT }, (_, i) => ({ ...KINDS[i % KINDS.length] }));
+  return Array.from({ length: ROW_COUNT }, () => KINDS)
+    .flat()
+    .slice(0, ROW_COUNT)
+    .map((kind) => ({ ...kind }));
 }
 
 /** What both sample providers offer over their rows. */

@@ -73,7 +73,7 @@ export class EntrustAddress {
   pick(searchType: string, item: LookupItem): void {
     if (!isSearchType(searchType)) return;
     const index = SEARCHED_LEVELS.indexOf(searchType);
-    this.searched[index].set(item);
+    this.searched[index]?.set(item);
     this.emptyFrom(index + 1);
   }
 
@@ -81,7 +81,7 @@ export class EntrustAddress {
   searchParams(searchType: SearchType): SearchParams | null {
     const city = this.city();
     const index = SEARCHED_LEVELS.indexOf(searchType);
-    const parent = index === 0 ? this.district() : this.searched[index - 1]();
+    const parent = index === 0 ? this.district() : this.searched[index - 1]?.();
     const parentChosen = index === 0 ? parent !== undefined : isPicked(parent);
     if (city === undefined || parent === undefined || !parentChosen) return null;
     const searchWhere: AddressSearch = {

@@ -10,11 +10,11 @@ export interface KeyCardState {
   line: string;
 }
 
-const STATES: Record<string, KeyCardState> = {
-  交给经纪人钥匙中: { kind: 'handing', tileColour: '#ff4081', line: '交给经纪人钥匙中' },
-  经纪人返还钥匙中: { kind: 'returning', tileColour: '#ff4081', line: '确 认' },
-  经纪人持有中: { kind: 'held', tileColour: '#ff6f42', line: '已委托' },
-};
+const STATES = new Map<string, KeyCardState>([
+  ['交给经纪人钥匙中', { kind: 'handing', tileColour: '#ff4081', line: '交给经纪人钥匙中' }],
+  ['经纪人返还钥匙中', { kind: 'returning', tileColour: '#ff4081', line: '确 认' }],
+  ['经纪人持有中', { kind: 'held', tileColour: '#ff6f42', line: '已委托' }],
+]);
 
 const FREE: KeyCardState = { kind: 'free', tileColour: '#c6c6c6', line: '未委托' };
 
@@ -22,5 +22,5 @@ const FREE: KeyCardState = { kind: 'free', tileColour: '#c6c6c6', line: '未委�
 export function keyCardState(key: HouseKey): KeyCardState | null {
   const status = keyLogStatusOf(key);
   if (status === null) return FREE;
-  return Object.hasOwn(STATES, status) ? STATES[status] : null;
+  return STATES.get(status) ?? null;
 }

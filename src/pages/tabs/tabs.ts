@@ -76,7 +76,10 @@ export class TabsPage {
   /** Hidden, or with the tabs below another screen, the bar takes no room. */
   private shareTabBarHeight(): void {
     const space = this.tabBarSpace.height;
-    const watch = new ResizeObserver(([entry]) => space.set(entry.borderBoxSize[0].blockSize));
+    const watch = new ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      if (box) space.set(box.blockSize);
+    });
     watch.observe(this.tabBar().nativeElement);
     this.destroyRef.onDestroy(() => {
       watch.disconnect();
