@@ -128,29 +128,33 @@ const rows = [
   ],
 ];
 
+/** A start of ours until its real banner, against the bare app's largest paint. */
+function bannerRow(label, which, share) {
+  const ours = app.starts[which];
+  const theirs = bare.starts[which].paintedMs;
+  return [
+    label,
+    ours.paintedMs,
+    theirs,
+    ms,
+    `≤ ${share}× bare`,
+    ours.paintedMs <= share * theirs,
+    ours.trace,
+  ];
+}
+
+/** A wait of ours with a goal of its own, and what it waited on. */
+function waitRow(label, waitedMs, goalMs, trace) {
+  return [label, waitedMs, null, ms, `≤ ${goalMs} ms`, waitedMs <= goalMs, trace];
+}
+
 /** What the owner waits for on Slow 4G at 4× CPU; each row also has what it waited on. */
 function slowPhoneRows() {
-  const { cold, second } = app.starts;
+  const { second } = app.starts;
   const bareLcp = `(bare: LCP, ${bare.starts.cold.element.split(' ')[0]})`;
   return [
-    [
-      `Slow 4G cold start: real banner painted ${bareLcp}`,
-      cold.paintedMs,
-      bare.starts.cold.paintedMs,
-      ms,
-      '≤ 0.6× bare',
-      cold.paintedMs <= 0.6 * bare.starts.cold.paintedMs,
-      cold.trace,
-    ],
-    [
-      'Slow 4G second start: real banner painted (bare: LCP)',
-      second.paintedMs,
-      bare.starts.second.paintedMs,
-      ms,
-      '≤ 0.5× bare',
-      second.paintedMs <= 0.5 * bare.starts.second.paintedMs,
-      second.trace,
-    ],
+    bannerRow(`Slow 4G cold start: real banner painted ${bareLcp}`, 'cold', 0.6),
+    bannerRow('Slow 4G second start: real banner painted (bare: LCP)', 'second', 0.5),
     [
       'Slow 4G second start: requests over the network',
       second.requests,
@@ -167,33 +171,24 @@ function slowPhoneRows() {
       '0',
       second.hashed === 0,
     ],
-    [
+    waitRow(
       'Slow 4G listing detail, cold: tap to facts',
       detail.cold.factsMs,
-      null,
-      ms,
-      '≤ 1200 ms',
-      detail.cold.factsMs <= 1200,
+      1200,
       detail.cold.trace,
-    ],
-    [
+    ),
+    waitRow(
       'Slow 4G listing detail, second start: tap to facts',
       detail.second.factsMs,
-      null,
-      ms,
-      '≤ 500 ms',
-      detail.second.factsMs <= 500,
+      500,
       detail.second.trace,
-    ],
-    [
+    ),
+    waitRow(
       'Slow 4G second start: tap to both charts',
       detail.second.chartsMs,
-      null,
-      ms,
-      '≤ 700 ms',
-      detail.second.chartsMs <= 700,
+      700,
       detail.second.chartsTrace,
-    ],
+    ),
   ];
 }
 
