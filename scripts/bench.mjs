@@ -172,10 +172,16 @@ function slowPhoneRows() {
       second.hashed === 0,
     ],
     waitRow(
-      'Slow 4G listing detail, cold: tap to facts',
+      'Slow 4G listing detail, cold, tapped as the row shows: tap to facts',
       detail.cold.factsMs,
       1200,
       detail.cold.trace,
+    ),
+    waitRow(
+      `Slow 4G listing detail, cold, tapped after ${(detail.coldRead.readMs / 1000).toFixed(1)} s on the list: tap to facts`,
+      detail.coldRead.factsMs,
+      1200,
+      detail.coldRead.trace,
     ),
     waitRow(
       'Slow 4G listing detail, second start: tap to facts',

@@ -1,13 +1,18 @@
 // The demo owner opens a house's detail on a slow phone: from the tap on its row in My houses
-// until its facts show, first in a fresh browser (nothing of the detail loaded yet), then on a
-// second start of the app (its cache warm), and there from the tap on the trends segment until
-// both price charts are drawn.
-import { launchBrowser, newPhoneContext, slowDown, waitedOn } from './slow-phone.mjs';
+// until its facts show, first in a fresh browser (nothing of the detail loaded yet) as soon as
+// the row shows and, in another, once the owner has read the list (the network quiet again),
+// then on a second start of the app (its cache warm), and there from the tap on the trends
+// segment until both price charts are drawn.
+import { launchBrowser, newPhoneContext, pathOf, slowDown, waitedOn } from './slow-phone.mjs';
 import { serve } from './serve.mjs';
 import { signIn } from './sign-in.mjs';
 
 const OWNER = '13800000000';
 const HOUSE = '翠湖花园 3栋2单元1502';
+const QUIET_MS = 1000;
+const READ_AT_MOST_MS = 15_000;
+/** Requests that stay open for as long as the app runs. */
+const STREAMS = /\/events$|\/signalr\//;
 
 function markTaps() {
   addEventListener('pointerdown', () => (window.__tapAt = performance.now()), { capture: true });
@@ -34,23 +39,49 @@ async function openMyHouses(page) {
   return row;
 }
 
-async function openDetail(page, slow) {
-  const row = await openMyHouses(page);
-  slow.mark();
-  const factsMs = await tapUntil(page, row, factsShown);
-  return { factsMs, trace: waitedOn(slow.requests(), factsMs) };
+/** Waits until no request but the app's streams has been under way for a while; in ms. */
+async function readList(page, slow) {
+  const began = Date.now();
+  const quiet = () => {
+    const requests = slow.requests().filter((request) => !STREAMS.test(pathOf(request.url)));
+    const lastEnd = Math.max(0, ...requests.map((request) => request.end ?? Infinity));
+    return Date.now() - slow.origin() - lastEnd > QUIET_MS;
+  };
+  while (!quiet() && Date.now() - began < READ_AT_MOST_MS) await page.waitForTimeout(100);
+  return Date.now() - began;
 }
 
-/** Resolves to { cold, second: { ..., chartsMs } }, each with the requests that bounded it. */
+async function openDetail(page, slow, { read = false } = {}) {
+  const row = await openMyHouses(page);
+  const readMs = read ? await readList(page, slow) : 0;
+  slow.mark();
+  const factsMs = await tapUntil(page, row, factsShown);
+  return { factsMs, readMs, trace: waitedOn(slow.requests(), factsMs) };
+}
+
+/** A fresh browser context, signed in, on the start screen. */
+async function signedIn(browser, url) {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(markTaps);
+  const page = await context.newPage();
+  await page.goto(url);
+  await signIn(page, url, OWNER);
+  return { context, page };
+}
+
+/**
+ * Resolves to { cold, coldRead: { ..., readMs }, second: { ..., chartsMs } }, each with the
+ * requests that bounded it.
+ */
 export async function benchListingDetail(distDir) {
   const { url, stop } = await serve(distDir);
   const browser = await launchBrowser();
   try {
-    const context = await newPhoneContext(browser);
-    await context.addInitScript(markTaps);
-    const first = await context.newPage();
-    await first.goto(url);
-    await signIn(first, url, OWNER);
+    const reader = await signedIn(browser, url);
+    const coldRead = await openDetail(reader.page, await slowDown(reader.page), { read: true });
+    await reader.context.close();
+
+    const { context, page: first } = await signedIn(browser, url);
     const cold = await openDetail(first, await slowDown(first));
     await first.close();
 
@@ -65,6 +96,7 @@ export async function benchListingDetail(distDir) {
     const chartsMs = await tapUntil(page, trends, chartsShown);
     return {
       cold,
+      coldRead,
       second: { ...second, chartsMs, chartsTrace: waitedOn(slow.requests(), chartsMs) },
     };
   } finally {

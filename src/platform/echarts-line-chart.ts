@@ -5,6 +5,7 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components';
 import type { ComposeOption } from 'echarts/core';
+import { whenIdle } from '../utils/when-idle';
 import { LineChartPort, LineChartSeries } from './line-chart';
 
 export type LineChartOption = ComposeOption<
@@ -55,9 +56,7 @@ export class EChartsLineChart extends LineChartPort {
   }
 
   prepare(): void {
-    const fetchLibrary = (): void => void loadECharts().catch(() => undefined);
-    if ('requestIdleCallback' in window) requestIdleCallback(fetchLibrary, { timeout: 2000 });
-    else setTimeout(fetchLibrary, 200);
+    whenIdle(() => void loadECharts().catch(() => undefined));
   }
 
   release(element: HTMLElement): void {

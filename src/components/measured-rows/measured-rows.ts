@@ -1,5 +1,6 @@
 import { VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import { Directive, forwardRef, input } from '@angular/core';
+import { outputFromObservable } from '@angular/core/rxjs-interop';
 import { MeasuredScrollStrategy } from './measured-scroll-strategy';
 
 /** Rows beyond the viewport kept drawn, so that a quick swipe shows no blank. */
@@ -23,4 +24,6 @@ export class MeasuredRows {
   /** The kind of each row, by index. */
   readonly kinds = input.required<readonly string[]>({ alias: 'appMeasuredRows' });
   readonly strategy = new MeasuredScrollStrategy(() => this.kinds(), BUFFER_PX);
+  /** Rows were drawn: they are on the page. */
+  readonly rowsDrawn = outputFromObservable(this.strategy.drawn);
 }

@@ -27,6 +27,9 @@ const FIRST_GUESS_PX = 100;
 export class MeasuredScrollStrategy implements VirtualScrollStrategy {
   private readonly firstVisible = new Subject<number>();
   readonly scrolledIndexChange = this.firstVisible.pipe(distinctUntilChanged());
+  private readonly rowsDrawn = new Subject<void>();
+  /** Emits each time the viewport has drawn rows and they are on the page. */
+  readonly drawn = this.rowsDrawn.asObservable();
 
   private viewport: CdkVirtualScrollViewport | null = null;
   private resizes: ResizeObserver | null = null;
@@ -98,6 +101,7 @@ export class MeasuredScrollStrategy implements VirtualScrollStrategy {
       resizes.unobserve(row);
       resizes.observe(row);
     });
+    if (end > start) this.rowsDrawn.next();
     clearTimeout(this.nextStep);
     this.nextStep = setTimeout(() => this.update());
   }

@@ -1,6 +1,7 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ListingSummary } from '../../models/listing-summary';
+import { CodePrefetch } from '../../providers/code-prefetch';
 import { EventBus } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
@@ -37,8 +38,15 @@ function house(status: string, title: string, more: Partial<ListingSummary> = {}
 
 async function mount() {
   const nav = new FakeNavStack();
+  /** Each prefetch asked for, with the rows drawn when it was. */
+  const prefetched: { load: () => Promise<unknown>; rowsDrawn: number }[] = [];
+  const prefetch = (load: () => Promise<unknown>) =>
+    prefetched.push({ load, rowsDrawn: host.querySelectorAll('.section-title, .house').length });
   TestBed.configureTestingModule({
-    providers: provideTestApp({ provide: NavStack, useValue: nav }),
+    providers: provideTestApp(
+      { provide: NavStack, useValue: nav },
+      { provide: CodePrefetch, useValue: { prefetch } },
+    ),
   });
   const backend = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(MyHousePage);
@@ -63,7 +71,7 @@ async function mount() {
   /** Each section heading followed by the titles of its cards, in screen order. */
   const screen = () =>
     [...host.querySelectorAll('.section-title, .house h3')].map((e) => e.textContent?.trim());
-  return { nav, backend, fixture, host, reply, screen };
+  return { nav, backend, fixture, host, reply, screen, prefetched };
 }
 
 describe('MyHousePage', () => {
@@ -367,6 +375,35 @@ describe('MyHousePage', () => {
         listingID: 'X-1',
         title,
       });
+    });
+  });
+
+  describe("the listing detail's code", () => {
+    it('is fetched ahead once a list with a surveyed house has drawn', async () => {
+      const { reply, prefetched } = await mount();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(prefetched).toEqual([]);
+      await reply({
+        success: true,
+        result: [house('已售房源', '售1'), house('待售房源', '待-已勘1')],
+      });
+      // Asked for as rows are drawn, never before; fetching it once is the prefetch's own rule.
+      expect(prefetched.length).toBeGreaterThan(0);
+      expect(prefetched.every(({ rowsDrawn }) => rowsDrawn > 0)).toBe(true);
+      expect(new Set(prefetched.map(({ load }) => load)).size).toBe(1);
+      expect(await prefetched[0]?.load()).toBe(MyListingDetailPage);
+    });
+
+    it.each([
+      { name: 'no houses', result: [] },
+      {
+        name: 'none surveyed on sale',
+        result: [house('待售房源', '签', { listingStatus: '签署中' }), house('停售房源', '停')],
+      },
+    ])('is not fetched for a list with $name', async ({ result }) => {
+      const { reply, prefetched } = await mount();
+      await reply({ success: true, result });
+      expect(prefetched).toEqual([]);
     });
   });
 

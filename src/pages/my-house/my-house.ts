@@ -13,6 +13,7 @@ import { LoadNotice } from '../../components/load-notice/load-notice';
 import { MeasuredRows } from '../../components/measured-rows/measured-rows';
 import { TapFeedback } from '../../components/tap-feedback/tap-feedback';
 import type { ListingSummary } from '../../models/listing-summary';
+import { CodePrefetch } from '../../providers/code-prefetch';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
@@ -24,6 +25,9 @@ import { houseRows } from './house-rows';
 import { partsInTurn } from './parts-in-turn';
 import { groupListings } from './listing-groups';
 import { whileOpen } from '../../utils/while-open';
+
+const listingDetailPage = () =>
+  import('../my-listing-detail/my-listing-detail').then((m) => m.MyListingDetailPage);
 
 /** The owner's houses by status: the door to each house's detail. */
 @Component({
@@ -53,6 +57,7 @@ export class MyHousePage {
   private readonly myHouseService = inject(MyHouseService);
   private readonly nav = inject(NavStack);
   private readonly whileOpen = whileOpen();
+  private readonly codePrefetch = inject(CodePrefetch);
 
   /** The last successful reply's list; null until the first one. */
   readonly MyListings = signal<ListingSummary[] | null>(null);
@@ -61,6 +66,7 @@ export class MyHousePage {
   readonly isEmpty = computed(() => this.MyListings()?.length === 0);
   readonly rows = computed(() => houseRows(groupListings(this.MyListings() ?? [])));
   readonly rowKinds = computed(() => this.rows().map((row) => row.kind));
+  private readonly opensDetail = computed(() => this.rowKinds().includes('surveyed'));
   /**
    * The list (1), then its refresher (2), each made in a task of its own after the screen's
    * first frame: made with the screen, they were most of the task that slid it in. The refresher
@@ -91,6 +97,11 @@ export class MyHousePage {
     this.MyListings.set(Array.isArray(outcome.result) ? outcome.result : []);
   }
 
+  /** A surveyed house's detail is the likely next screen: its code comes while the owner reads. */
+  rowsDrawn(): void {
+    if (this.opensDetail()) this.codePrefetch.prefetch(listingDetailPage);
+  }
+
   refresh(event: Event): Promise<void> {
     return refreshFromPull(event, () => this.loadListings());
   }
@@ -108,17 +119,14 @@ export class MyHousePage {
       listingID: item.listingID,
     });
     void this.nav
-      .push(
-        () => import('../my-listing-detail/my-listing-detail').then((m) => m.MyListingDetailPage),
-        {
-          exclusiveCommissionStatus: item.exclusiveCommissionStatus,
-          floor: item.floor,
-          cityID: item.organizationID,
-          listingID: item.listingID,
-          houseTitle: item.title,
-          listingSimpleID: item.id,
-        },
-      )
+      .push(listingDetailPage, {
+        exclusiveCommissionStatus: item.exclusiveCommissionStatus,
+        floor: item.floor,
+        cityID: item.organizationID,
+        listingID: item.listingID,
+        houseTitle: item.title,
+        listingSimpleID: item.id,
+      })
       .finally(dropUntaken);
   }
 
