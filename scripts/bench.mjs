@@ -119,12 +119,12 @@ const rows = [
     delta.downloadBytes <= delta.packageBytes / 10,
   ],
   [
-    'The same update on a phone (its plugin takes held files by digest only)',
-    delta.phoneBytes,
+    `The same update on a phone: ${delta.phone.changedFiles} of ${delta.phone.files} files, of ${kib(delta.phone.packageBytes)}`,
+    delta.phone.downloadBytes,
     null,
     kib,
-    `— (${((100 * delta.phoneBytes) / delta.packageBytes).toFixed(1)}%)`,
-    null,
+    `≤ 10% (${((100 * delta.phone.downloadBytes) / delta.phone.packageBytes).toFixed(1)}%)`,
+    delta.phone.downloadBytes <= delta.phone.packageBytes / 10,
   ],
 ];
 

@@ -8,6 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { stableScriptNames } from './build/stable-script-names.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = join(root, 'dist', 'phone');
@@ -44,6 +45,8 @@ const ng = spawnSync(
     'build',
     '--configuration',
     'production,phone',
+    // The metafile (stats.json) says which modules each script is made of.
+    '--stats-json',
     '--define',
     `LUMARO_SERVER_URL=${JSON.stringify(serverUrl)}`,
   ],
@@ -65,6 +68,10 @@ for (const [name, sources] of Object.entries(directives)) {
   index = index.replace(directive, `$1 ${sources.join(' ')}`);
 }
 writeFileSync(indexPath, index);
+
+// So that an update downloads the scripts that changed, not the ones that import them.
+const metafile = JSON.parse(readFileSync(join(outDir, 'stats.json'), 'utf8'));
+stableScriptNames(root, join(outDir, 'browser'), metafile);
 
 // Read by capacitor.config.ts, so that `npx cap sync` gives the native projects the same server.
 const settings = { serverUrl, development: values.development };

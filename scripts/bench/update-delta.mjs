@@ -1,33 +1,19 @@
 // An over-the-air update after a change to one screen: builds a copy of the sources twice, the
 // second time with one screen's title changed (the same folder both times, as a publisher
 // builds, since the builder's names depend on it), and compares what an installed app downloads
-// (the files it holds neither by digest nor, for a script, as the same code importing renamed
-// scripts; and the manifest) with the whole package, both as sent over the wire (gzip). On a
-// phone the update plugin takes held files by digest only: the second figure.
+// with the whole package, both as sent over the wire (gzip). In a browser the app downloads the
+// files it holds neither by digest nor, for a script, as the same code importing renamed
+// scripts; on a phone the update plugin takes a file it holds only under the same path and
+// digest, and the phone build names its scripts so that unchanged ones keep both. Each figure
+// counts the manifest too.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { changeOneScreen, copySources } from '../build/source-copy.mjs';
 
-const SCREEN = 'src/pages/about/about.ts';
-const copied = [
-  'src',
-  'scripts',
-  'angular.json',
-  'package.json',
-  'tsconfig.json',
-  'tsconfig.app.json',
-];
+const PHONE_DIR = 'dist/phone/browser';
 
 // The builder's names of the scripts a script imports (as the update service reads them).
 const scriptName = /(["'`])\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)\1/g;
@@ -51,38 +37,59 @@ function releaseFiles(dir) {
   return files;
 }
 
-function build(dir) {
-  execSync('npx ng build lumaro --no-progress', {
+function run(command, dir) {
+  execSync(command, {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, FORCE_COLOR: '0' },
   });
 }
 
+/** Builds the browser app and the phone app; returns the files of each. */
+function buildBoth(dir, browserDir) {
+  run('npx ng build lumaro --no-progress', dir);
+  run('node scripts/build-phone.mjs --server https://owner.example.cn/', dir);
+  return {
+    browser: releaseFiles(join(dir, browserDir)),
+    phone: releaseFiles(join(dir, PHONE_DIR)),
+  };
+}
+
+/** The figures of one update: the files downloaded of the new release's, and their bytes. */
+function figures(after, downloaded) {
+  const manifest = gzipSync(JSON.stringify([...after].map(([path, f]) => [path, f.sha256])));
+  const sum = (files) => files.reduce((total, file) => total + file.wire, 0);
+  return {
+    changedFiles: downloaded.length,
+    files: after.size,
+    downloadBytes: sum(downloaded) + manifest.length,
+    packageBytes: sum([...after.values()]),
+  };
+}
+
 /** Bytes an installed build downloads to update to the same app with one screen changed. */
 export function updateDelta(root, builtDir) {
-  const copy = mkdtempSync(join(tmpdir(), 'lumaro-bench-'));
+  const copy = copySources(root);
   try {
-    for (const path of copied) cpSync(join(root, path), join(copy, path), { recursive: true });
-    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
-    build(copy);
-    const held = [...releaseFiles(join(copy, builtDir)).values()];
-    const before = new Set(held.map((f) => f.sha256));
+    const before = buildBoth(copy, builtDir);
+    changeOneScreen(copy);
+    const after = buildBoth(copy, builtDir);
+
+    const held = [...before.browser.values()];
+    const digests = new Set(held.map((f) => f.sha256));
     const code = new Set(held.map((f) => f.linkBase).filter(Boolean));
-    const screen = join(copy, SCREEN);
-    writeFileSync(screen, readFileSync(screen, 'utf8').replace('>About<', '>About us<'));
-    build(copy);
-    const after = releaseFiles(join(copy, builtDir));
-    const changed = [...after.values()].filter((file) => !before.has(file.sha256));
-    const rewritten = changed.filter((file) => !code.has(file.linkBase));
-    const manifest = gzipSync(JSON.stringify([...after].map(([path, f]) => [path, f.sha256])));
-    const sum = (files) => files.reduce((total, file) => total + file.wire, 0);
+    const browser = [...after.browser.values()].filter(
+      (file) => !digests.has(file.sha256) && !code.has(file.linkBase),
+    );
+    const phone = [...after.phone].filter(
+      ([path, file]) => before.phone.get(path)?.sha256 !== file.sha256,
+    );
     return {
-      changedFiles: rewritten.length,
-      files: after.size,
-      downloadBytes: sum(rewritten) + manifest.length,
-      phoneBytes: sum(changed) + manifest.length,
-      packageBytes: sum([...after.values()]),
+      ...figures(after.browser, browser),
+      phone: figures(
+        after.phone,
+        phone.map(([, file]) => file),
+      ),
     };
   } finally {
     rmSync(copy, { recursive: true, force: true });

@@ -1,6 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SHELL_SERVER_URL } from '../../../scripts/build/phone-shell.mjs';
+import { developmentKeyFile, publicKeyHex } from '../../../scripts/build/release-key.mjs';
 
 const repo = fileURLToPath(new URL('../../../', import.meta.url));
 
@@ -38,4 +41,20 @@ export function webViewArgs(): string[] {
         ]
       : [];
   return [...refused, ...mixedContent];
+}
+
+/**
+ * Builds the phone app in a copy of the sources (scripts/build/source-copy.mjs) as the shell's
+ * own build is made, for the same key; returns the folder of its content.
+ */
+export function buildPhoneCopy(sources: string): string {
+  const key =
+    process.env['RELEASE_PUBLIC_KEY'] ??
+    publicKeyHex(readFileSync(join(repo, developmentKeyFile), 'utf8'));
+  execFileSync(
+    process.execPath,
+    ['scripts/build-phone.mjs', '--server', SHELL_SERVER_URL, '--development'],
+    { cwd: sources, stdio: 'pipe', env: { ...process.env, RELEASE_PUBLIC_KEY: key } },
+  );
+  return join(sources, 'dist/phone/browser');
 }

@@ -45,6 +45,10 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   phone: async ({ context, page, localServer, platform }, use) => {
+    // The server lives as long as the worker: a release an earlier journey published must not
+    // be offered to this one's newly installed app.
+    const reset = await fetch(new URL('dev/reset', localServer.baseURL), { method: 'POST' });
+    if (!reset.ok) throw new Error(`POST /dev/reset answered ${reset.status}`);
     const project = platform === 'android' ? readAndroidProject() : readIosProject();
     const phone = new Phone(context, project, phoneServerOrigin(), localServer.baseURL, page);
     await use(phone);

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join, normalize, sep } from 'node:path';
+import { join, normalize, posix, sep } from 'node:path';
 import { NativePlugin, type PluginCall } from '../bridge.js';
 import type { PhoneNetwork } from '../native-http.js';
 
@@ -34,7 +34,7 @@ export class UpdaterStore {
   fallback: Bundle = BUILTIN;
   /** Whether the running bundle confirmed its start (notifyAppReady) since it was applied. */
   confirmed = true;
-  /** Its cache of downloaded files (capgo_downloads), by SHA-256. */
+  /** Its cache of downloaded files (capgo_downloads), each named `<sha256>_<base name>`. */
   readonly cache = new Map<string, Buffer>();
   /** The URLs it downloaded files from, in order. */
   readonly downloads: string[] = [];
@@ -48,6 +48,9 @@ interface ManifestEntry {
 }
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** The plugin keeps a downloaded file under its digest and its own name, not its folder's. */
+const cacheName = (hash: string, name: string) => `${hash}_${posix.basename(name)}`;
 
 /** BundleInfo.toJSONMap. */
 function bundleJson({ id, version, downloaded, checksum, status }: Bundle) {
@@ -67,8 +70,8 @@ export interface UpdaterSettings {
 /**
  * @capgo/capacitor-updater's native side in manual mode: it asks the update service, downloads a
  * bundle by its manifest (every entry needs its SHA-256; a file is copied from the built-in
- * content or the download cache when its digest matches, else downloaded and checked; any failed
- * file fails the whole download), stages it with `next` or applies it with `set`, and rolls a
+ * content at the same path, or from the download cache under the same digest and base name, when
+ * its digest matches, else downloaded and checked; any failed file fails the whole download), stages it with `next` or applies it with `set`, and rolls a
  * bundle back that did not confirm its start within `appReadyTimeout`. Every event also goes out
  * as `updaterEvent` `{type, data}`. This app downloads by manifest only, so the zip download is
  * left out.
@@ -238,7 +241,11 @@ export class CapgoUpdaterPlugin extends NativePlugin {
     call.resolve(answer);
   }
 
-  /** A file of the manifest the phone holds: in its built-in content or its download cache. */
+  /**
+   * A file of the manifest the phone holds: in its built-in content at the same path, or in its
+   * download cache under the same digest and base name. A file of the same bytes elsewhere is
+   * downloaded again.
+   */
   private held({ file_name: name, file_hash: hash }: ManifestEntry): Buffer | undefined {
     if (!name || !hash) return undefined;
     const builtin = normalize(join(this.settings.publicDir, name));
@@ -246,7 +253,7 @@ export class CapgoUpdaterPlugin extends NativePlugin {
       const bytes = statSync(builtin).isFile() ? readFileSync(builtin) : undefined;
       if (bytes && sha256(bytes) === hash) return bytes;
     }
-    return this.store.cache.get(hash);
+    return this.store.cache.get(cacheName(hash, name));
   }
 
   private async download(call: PluginCall): Promise<void> {
@@ -288,7 +295,7 @@ export class CapgoUpdaterPlugin extends NativePlugin {
 
   /** One entry: taken from where the phone holds it, else downloaded and checked by its digest. */
   private async manifestFile(entry: ManifestEntry): Promise<Buffer | undefined> {
-    if (!entry.file_hash) return undefined;
+    if (!entry.file_hash || !entry.file_name) return undefined;
     const held = this.held(entry);
     if (held) return held;
     if (!entry.download_url) return undefined;
@@ -297,7 +304,7 @@ export class CapgoUpdaterPlugin extends NativePlugin {
     if (!reply.ok) return undefined;
     const bytes = Buffer.from(await reply.arrayBuffer());
     if (sha256(bytes) !== entry.file_hash) return undefined;
-    this.store.cache.set(entry.file_hash, bytes);
+    this.store.cache.set(cacheName(entry.file_hash, entry.file_name), bytes);
     return bytes;
   }
 }
