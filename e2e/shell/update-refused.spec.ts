@@ -1,5 +1,5 @@
-import { generateKeyPairSync, sign } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
+import { tamperings } from '../support/release-tampering.js';
 import {
   changedBuild,
   fileDigest,
@@ -12,28 +12,59 @@ import {
   updateDialog,
 } from '../support/update-support.js';
 import { expect, test } from './support/shell-test.js';
+import { installOffered } from './support/update-steps.js';
 
-test('the updater installs nothing signed with another key, nor a release one of whose files is damaged', async ({
+for (const [name, tamper] of tamperings) {
+  test(`the updater installs nothing from a release with ${name}`, async ({
+    phone,
+    localServer,
+  }) => {
+    const shipped = await phone.start();
+    await expect(shipped.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+
+    // Refused before anything is downloaded.
+    tamper(localServer, await publishPhoneRelease(shipped.page.request));
+    const refusing = await phone.restart();
+    await refusal(refusing.page);
+    await expect(refusing.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(updateDialog(refusing.page)).toHaveCount(0);
+    expect(phone.updates.downloads).toEqual([]);
+    expect(phone.updates.bundles.size).toBe(0);
+  });
+}
+
+test('an older signed release offered as the newest is refused, and the installed one runs on', async ({
+  phone,
+  localServer,
+}) => {
+  const shipped = await phone.start();
+  const older = await publishPhoneRelease(shipped.page.request);
+  const build = changedBuild(
+    { 'index.html': (html) => html.replace('</head>', '<meta name="b" content="2"></head>') },
+    phoneContentDir,
+  );
+  try {
+    const newer = publishBuild(localServer, build, 'phone');
+    await installOffered(phone, newer);
+
+    // The server loses the newer release and offers the older one, correctly signed, again.
+    localServer.app.db.prepare('DELETE FROM releases WHERE label = ?').run(newer);
+    const next = await phone.restart();
+    expect((await refusal(next.page)).text()).toContain(`${older} is not newer than ${newer}`);
+    await expect(updateDialog(next.page)).toHaveCount(0);
+    expect(phone.updates.current.version).toBe(newer);
+    await expect(next.page.locator('meta[name="b"]')).toHaveAttribute('content', '2');
+  } finally {
+    rmSync(build, { recursive: true, force: true });
+  }
+});
+
+test('the updater installs nothing from a release one of whose files is damaged', async ({
   phone,
   localServer,
 }) => {
   const shipped = await phone.start();
   await expect(shipped.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
-
-  // Signed with a key that is not the publisher's: refused before anything is downloaded.
-  const forged = await publishPhoneRelease(shipped.page.request);
-  const { manifest } = localServer.app.db
-    .prepare('SELECT manifest FROM releases WHERE label = ?')
-    .get(forged) as { manifest: string };
-  const { privateKey } = generateKeyPairSync('ed25519');
-  localServer.app.db
-    .prepare('UPDATE releases SET signature = ? WHERE label = ?')
-    .run(sign(null, Buffer.from(manifest), privateKey).toString('base64'), forged);
-  const refusing = await phone.restart();
-  await refusal(refusing.page);
-  await expect(refusing.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
-  await expect(updateDialog(refusing.page)).toHaveCount(0);
-  expect(phone.updates.downloads).toEqual([]);
 
   // A one-screen release whose changed script the server finds damaged.
   const build = changedBuild(
