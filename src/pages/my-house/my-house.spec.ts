@@ -36,7 +36,8 @@ function house(status: string, title: string, more: Partial<ListingSummary> = {}
   };
 }
 
-async function mount() {
+/** `entered`: the framework says the screen enters as soon as it is made, as a push does. */
+async function mount({ entered = false } = {}) {
   const nav = new FakeNavStack();
   /** Each prefetch asked for, with the rows drawn when it was. */
   const prefetched: { load: () => Promise<unknown>; rowsDrawn: number }[] = [];
@@ -50,6 +51,7 @@ async function mount() {
   });
   const backend = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(MyHousePage);
+  if (entered) fixture.componentInstance.ionViewWillEnter();
   const host: HTMLElement = fixture.nativeElement;
   // Sized as the navigation stack sizes a screen: the phone's height, not the list's.
   host.classList.add('ion-page');
@@ -470,6 +472,13 @@ describe('MyHousePage', () => {
       // Shown again without a change since, it is not read again.
       fixture.componentInstance.ionViewWillEnter();
       backend.expectNone(LISTINGS_URL);
+    });
+
+    it('entering as it is made, the screen reads the list once', async () => {
+      const { reply, backend, screen } = await mount({ entered: true });
+      await reply({ success: true, result: [house('已售房源', '售1')] });
+      backend.expectNone(LISTINGS_URL);
+      expect(screen()).toEqual(['已售房源', '售1']);
     });
 
     it('a refused change, or none, leaves the list as it was read', async () => {

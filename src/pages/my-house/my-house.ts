@@ -81,7 +81,9 @@ export class MyHousePage {
     subscribeWhileAlive('refreshTotalPrice', (payload) => {
       if (payload) void this.loadListings();
     });
-    void this.loadListings();
+    // Sent in a task of its own: sent while the screen is made, it made that task too long.
+    this.listedAfter = this.myHouseService.listingsChanged();
+    setTimeout(() => void this.loadListings());
   }
 
   /** Back from a change the owner made to a house, the list is read again. */
