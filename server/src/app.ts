@@ -25,7 +25,9 @@ export const jsonBodyLimit = 1024 * 1024;
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? { level: 'warn' } : false,
+    logger: options.logger
+      ? { level: 'warn', ...(options.logStream && { stream: options.logStream }) }
+      : false,
     bodyLimit: jsonBodyLimit,
     // An idle keep-alive socket of a browser must not hold a shutdown open.
     forceCloseConnections: true,

@@ -47,6 +47,8 @@ export interface ServerOptions {
   /** The map tiles' limits per client and disk cache size. */
   tiles?: Partial<TileSettings>;
   logger?: boolean;
+  /** Where the log's lines go while `logger` is on; standard output unless given. */
+  logStream?: { write(line: string): void };
   now?: () => number;
   /** Where "sent" SMS go; by default a `[sms] <phone> <code>` line on the console. */
   sms?: (phone: string, code: string) => void;

@@ -147,8 +147,11 @@ describe('releases', () => {
     ['a cut short file', (file: string) => writeFileSync(file, 'console.log(')],
     ['a missing file', (file: string) => rmSync(file)],
   ])(
-    'never sends a file with %s, and stops offering the releases that hold it',
+    'never sends a file with %s, and stops offering the releases that hold it, and logs which',
     async (_name, damage) => {
+      const logged: string[] = [];
+      await server.close();
+      await start({ logger: true, logStream: { write: (line) => logged.push(line) } });
       await publish('1.0.0', 'first');
       writeFileSync(join(built, 'main-ABCDEFGH.js'), 'console.log("changed")');
       await publish('1.0.0', 'second');
@@ -158,6 +161,14 @@ describe('releases', () => {
       const reply = await download(changed);
       expect(reply.statusCode).toBe(500);
       expect(reply.json().error.message).toBe('发布包已损坏，不能下载');
+      expect(logged.map((line) => JSON.parse(line))).toEqual([
+        expect.objectContaining({
+          level: 50,
+          sha256: changed,
+          releases: ['v2'],
+          msg: 'release file is damaged; these releases are no longer offered',
+        }),
+      ]);
       expect(await check('appVersion=1.0.0')).toMatchObject({ label: 'v1' });
       expect(await check('appVersion=1.0.0&label=v1')).toEqual({ isAvailable: false });
       // The file v1 shares with v2 is whole, so v1 stays on offer.
