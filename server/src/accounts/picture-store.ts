@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { randomPicturePublicId } from './picture-public-id.js';
 import { extensionOf, type PictureType } from './picture-type.js';
 import { plucked, prepared } from '../db/statements.js';
 
@@ -39,8 +40,17 @@ function dropReplaced(app: FastifyInstance, ownerId: number | null): void {
   }
 }
 
+function unusedPublicId(app: FastifyInstance): number {
+  const taken = prepared(app.db, 'SELECT 1 FROM profile_pictures WHERE public_id = ?');
+  for (;;) {
+    const id = randomPicturePublicId();
+    if (taken.get(id) === undefined) return id;
+  }
+}
+
 /**
- * Stores an uploaded avatar of the owner in place of the one before and returns its id. The
+ * Stores an uploaded avatar of the owner in place of the one before and returns the id its
+ * address carries (a random one, never the row id, which anyone could count through). The
  * file is written under a temporary name, renamed, and only then recorded, in one transaction
  * with the removal of the replaced picture; whatever fails on the way is removed again, so
  * there is never a row without its file nor a file kept without its row.
@@ -60,13 +70,14 @@ export async function savePicture(
     await writeFile(partial, bytes, { flag: 'wx' });
     await rename(partial, final);
     return app.db.transaction(() => {
-      const inserted = prepared(
+      const publicId = unusedPublicId(app);
+      prepared(
         app.db,
-        `INSERT INTO profile_pictures (owner_id, content_type, file_name, created_at)
-         VALUES (?, ?, ?, ?)`,
-      ).run(ownerId, contentType, fileName, app.clock.now());
+        `INSERT INTO profile_pictures (public_id, owner_id, content_type, file_name, created_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      ).run(publicId, ownerId, contentType, fileName, app.clock.now());
       dropReplaced(app, ownerId);
-      return Number(inserted.lastInsertRowid);
+      return publicId;
     })();
   } catch (error) {
     await Promise.all([rm(partial, { force: true }), rm(final, { force: true })]);
@@ -74,12 +85,15 @@ export async function savePicture(
   }
 }
 
-/** The picture recorded under the id; null when there is none or its file has gone. */
-export async function readPicture(app: FastifyInstance, id: number): Promise<StoredPicture | null> {
+/** The picture whose address carries this id; null when there is none or its file has gone. */
+export async function readPicture(
+  app: FastifyInstance,
+  publicId: number,
+): Promise<StoredPicture | null> {
   const row = prepared(
     app.db,
-    'SELECT content_type, file_name FROM profile_pictures WHERE id = ?',
-  ).get(id) as { content_type: PictureType; file_name: string } | undefined;
+    'SELECT content_type, file_name FROM profile_pictures WHERE public_id = ?',
+  ).get(publicId) as { content_type: PictureType; file_name: string } | undefined;
   // The name comes from the server, but is checked again before it ever touches a path.
   if (!row || !storedName.test(row.file_name)) return null;
   try {

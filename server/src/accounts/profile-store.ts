@@ -5,7 +5,8 @@ export interface ProfileRow {
   phone: string;
   realName: string | null;
   protectPrivacy: boolean;
-  pictureId: number | null;
+  /** The id the address of the owner's current picture carries. */
+  picturePublicId: number | null;
 }
 
 /** The profile of an existing owner (a session never outlives its owner). */
@@ -13,14 +14,15 @@ export function readProfile(db: Database, ownerId: number): ProfileRow {
   const row = prepared(
     db,
     `SELECT phone, real_name, protect_privacy,
-         (SELECT max(id) FROM profile_pictures WHERE owner_id = owners.id) AS picture_id
+         (SELECT public_id FROM profile_pictures WHERE owner_id = owners.id
+            ORDER BY id DESC LIMIT 1) AS picture_public_id
        FROM owners WHERE id = ?`,
   ).get(ownerId) as
     | {
         phone: string;
         real_name: string | null;
         protect_privacy: number;
-        picture_id: number | null;
+        picture_public_id: number | null;
       }
     | undefined;
   if (!row) throw new Error(`owner ${ownerId} does not exist`);
@@ -28,7 +30,7 @@ export function readProfile(db: Database, ownerId: number): ProfileRow {
     phone: row.phone,
     realName: row.real_name,
     protectPrivacy: row.protect_privacy === 1,
-    pictureId: row.picture_id,
+    picturePublicId: row.picture_public_id,
   };
 }
 

@@ -13,7 +13,7 @@ export const customerProfileRoutes: ApiModule = async (app) => {
       userName: profile.phone,
       userRealName: profile.realName,
       protectPrivacy: profile.protectPrivacy,
-      userPictureURL: profilePictureUrl(request, profile.pictureId),
+      userPictureURL: profilePictureUrl(request, profile.picturePublicId),
     });
   });
 

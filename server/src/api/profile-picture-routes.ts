@@ -23,7 +23,8 @@ const avatars = new URL('../../assets/avatars/', import.meta.url);
 const defaultPicture = readFileSync(new URL('default.png', avatars));
 const placeholderPicture = readFileSync(new URL('placeholder.png', avatars));
 
-// Ids are positive integers; anything else names no picture and gets the default one.
+// Public ids are positive integers of up to 15 digits; anything else names no picture and gets
+// the default one.
 const idPattern = /^[1-9][0-9]{0,14}$/;
 
 function sendPicture(reply: FastifyReply, contentType: string, bytes: Buffer): FastifyReply {

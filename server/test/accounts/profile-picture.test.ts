@@ -304,14 +304,20 @@ describe('the picture store', () => {
     writeFileSync(join(config.picturesDir, stale), pictures.png);
     writeFileSync(join(config.picturesDir, 'b'.repeat(32) + '.jpg'), pictures.jpeg);
     db.prepare(
-      `INSERT INTO profile_pictures (id, owner_id, content_type, file_name, created_at)
-       SELECT 0, owner_id, 'image/png', ?, 0 FROM profile_pictures WHERE id = ?`,
+      `INSERT INTO profile_pictures (id, public_id, owner_id, content_type, file_name, created_at)
+       SELECT 0, 100000000000000, owner_id, 'image/png', ?, 0
+         FROM profile_pictures WHERE public_id = ?`,
     ).run(stale, id);
-    const kept = db.prepare('SELECT file_name FROM profile_pictures WHERE id = ?').pluck().get(id);
+    const kept = db
+      .prepare('SELECT file_name FROM profile_pictures WHERE public_id = ?')
+      .pluck()
+      .get(id);
     await first.close();
     const again = await serverOn('lumaro.db');
     expect(filesOf(again)).toEqual([kept]);
-    expect(again.app.db.prepare('SELECT id FROM profile_pictures').pluck().all()).toEqual([id]);
+    expect(again.app.db.prepare('SELECT public_id FROM profile_pictures').pluck().all()).toEqual([
+      id,
+    ]);
     await again.close();
   });
 
