@@ -1,40 +1,177 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openMineTab } from './support/accounts-support';
 import { expect, test } from './support/fixtures';
+import {
+  expectApart,
+  expectClear,
+  expectInside,
+  expectOneLine,
+  expectTall,
+  expectWhole,
+} from './support/layout-checks';
+import { dialog, SURVEYED_HOUSE } from './support/listing-detail-open';
 import { lookWith, PLATFORMS } from './support/platforms';
 import { signIn } from './support/sign-in';
 import { enlargeText } from './support/text-zoom';
 
-/** Words shown whole: nothing cut off at the end of their box, nothing squeezed to nothing. */
-async function expectWhole(words: Locator): Promise<void> {
-  const box = await words.evaluate((element) => ({
-    width: element.clientWidth,
-    overflow: element.scrollWidth - element.clientWidth,
-    text: element.textContent,
-  }));
-  expect(box.width, `${box.text} has room`).toBeGreaterThan(0);
-  expect(box.overflow, `${box.text} is shown whole`).toBeLessThanOrEqual(1);
+const LONG_NAME = '欧阳王先生的很长很长的称呼';
+
+/** The screen on top has finished sliding in when the one below is hidden. */
+async function over(page: Page, below: string): Promise<void> {
+  await expect(page.locator(below).first()).toHaveClass(/ion-page-hidden/);
 }
 
-/** Lines of text laid out one under another, none overlapping the next. */
-async function expectApart(lines: Locator): Promise<void> {
-  const boxes = await lines.evaluateAll((elements) =>
-    elements.map((element) => {
-      const { top, bottom } = element.getBoundingClientRect();
-      const words = document.createRange();
-      words.selectNodeContents(element);
-      const text = words.getBoundingClientRect();
-      return { top, bottom, textTop: text.top, textBottom: text.bottom };
-    }),
-  );
-  expect(boxes.length).toBeGreaterThan(1);
-  for (const [i, line] of boxes.entries()) {
-    expect(line.textTop, `line ${i} starts inside its box`).toBeGreaterThanOrEqual(line.top - 1);
-    expect(line.textBottom, `line ${i} ends inside its box`).toBeLessThanOrEqual(line.bottom + 1);
-    const above = boxes[i - 1];
-    if (above) expect(line.top).toBeGreaterThanOrEqual(above.bottom - 1);
-  }
+/** A code row: its label whole, and the get-code button beside or under it, never over it. */
+async function expectCodeRow(screen: Locator, label: string): Promise<void> {
+  const row = screen.locator('app-account-field').filter({ hasText: label });
+  const words = row.locator('ion-input .label-text');
+  await expectWhole(words);
+  await expectClear(words, row.locator('app-get-code-button ion-button'));
 }
+
+/**
+ * The screens in the order an owner reaches them: how each opens (its host on top) and what of
+ * its layout must hold with the text doubled. Every title is checked on every screen besides.
+ */
+const SCREENS: {
+  name: string;
+  open: (page: Page) => Promise<Locator>;
+  check: (screen: Locator, page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'home',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: '委托出售' })).toBeVisible();
+      return page.locator('app-home');
+    },
+    check: async (_screen, page) => {
+      const bar = page.locator('ion-tab-bar');
+      await expectTall(bar.locator('ion-label'));
+      await expectInside(bar.locator('ion-label'), bar);
+    },
+  },
+  {
+    name: 'sign-in',
+    open: async (page) => {
+      const mine = await openMineTab(page);
+      await mine.getByRole('button', { name: '登录/注册' }).click();
+      await over(page, 'app-contact');
+      return page.locator('app-customer-login');
+    },
+    check: (screen) => expectCodeRow(screen, '输入验证码'),
+  },
+  {
+    name: 'register',
+    open: async (page) => {
+      await page.goto('/#LoginPage');
+      await page.reload();
+      await page.locator('app-login').getByRole('button', { name: '注册' }).click();
+      await over(page, 'app-login');
+      return page.locator('app-register');
+    },
+    check: async (screen) => {
+      await expectCodeRow(screen, '输入验证码');
+      await expectWhole(screen.locator('ion-checkbox .label-text-wrapper'));
+    },
+  },
+  {
+    name: 'profile',
+    open: async (page) => {
+      await page.goto('/');
+      await signIn(page, '13800000000');
+      const saved = await page.request.post(
+        'api/services/app/CustomerCommon/ChangeCustomerProfile',
+        { data: { UserRealName: LONG_NAME, ProtectPrivacy: false } },
+      );
+      expect(saved.ok()).toBe(true);
+      const mine = await openMineTab(page);
+      await mine.getByRole('button', { name: '头像' }).click();
+      const profile = page.locator('app-profile');
+      await expect(profile.getByText(LONG_NAME)).toBeVisible();
+      await over(page, 'app-contact');
+      return profile;
+    },
+    check: async (screen) => {
+      // "用户名" and "称 呼" keep their words beside a number and a long name.
+      const labels = screen.locator('.fact .name');
+      await expect(labels).toHaveCount(2);
+      await expectWhole(labels);
+      await expectOneLine(labels);
+      await expectOneLine(screen.locator('.fact .value').first());
+      await expectWhole(screen.locator('ion-checkbox .label-text-wrapper'));
+    },
+  },
+  {
+    name: 'my-houses',
+    open: async (page) => {
+      await page.locator('app-profile ion-back-button').click();
+      await page.locator('app-contact').getByText('我的房子', { exact: true }).click();
+      await over(page, 'app-contact');
+      return page.locator('app-my-house');
+    },
+    check: (screen) => expectApart(screen.locator('.house').first().locator('.facts > *')),
+  },
+  {
+    name: 'listing-detail',
+    open: async (page) => {
+      await page.locator('app-my-house .house').filter({ hasText: SURVEYED_HOUSE }).click();
+      await over(page, 'app-my-house');
+      return page.locator('app-my-listing-detail');
+    },
+    check: async (screen) => {
+      for (const button of await screen.locator('ion-segment-button').all()) {
+        await expectWhole(button.locator('ion-label'));
+        await expectTall(button.locator('ion-label'));
+        await expectInside(button.locator('ion-label'), button);
+      }
+    },
+  },
+  {
+    name: 'listing-detail-reviews',
+    open: async (page) => {
+      const detail = page.locator('app-my-listing-detail');
+      await detail.locator('ion-segment-button', { hasText: '评价/走势' }).click();
+      await expect(detail.locator('.review').first()).toBeVisible();
+      return detail;
+    },
+    check: (screen) => expectOneLine(screen.locator('.review .agent-name')),
+  },
+  {
+    // A message longer than the dialog: axe finds no scrolling box out of the keyboard's reach.
+    name: 'publish-dialog',
+    open: async (page) => {
+      await page.getByRole('button', { name: '发布独家委托' }).click();
+      const publish = dialog(page, '独家委托');
+      await expect(publish.getByRole('button', { name: '发布委托' })).toBeVisible();
+      return publish;
+    },
+    check: async (screen) => {
+      await screen.getByRole('button', { name: '发布委托' }).click();
+    },
+  },
+  {
+    name: 'commission-agents',
+    open: async (page) => {
+      const selection = page.locator('app-agent-list-for-delegate');
+      await expect(selection.locator('ion-title')).toHaveText('委托经纪人列表');
+      await over(page, 'app-my-listing-detail');
+      return selection;
+    },
+    check: async () => undefined,
+  },
+  {
+    name: 'preview-second-house',
+    open: async (page) => {
+      await page.goto('/#SecondHousePage');
+      await page.reload();
+      await over(page, 'app-tabs');
+      return page.locator('app-second-house');
+    },
+    // Beside its two buttons the title keeps its three characters together.
+    check: (screen) => expectOneLine(screen.locator('ion-title .title-text')),
+  },
+];
 
 for (const platform of PLATFORMS) {
   test.describe(platform.name, () => {
@@ -44,44 +181,21 @@ for (const platform of PLATFORMS) {
       page,
       axe,
     }, testInfo) => {
-      test.setTimeout(60_000);
+      test.setTimeout(90_000);
       const look = lookWith(page, axe, testInfo);
       await enlargeText(page, 2);
-      await page.goto('/');
-      const signedOut = await openMineTab(page);
-      await signedOut.getByRole('button', { name: '登录/注册' }).click();
-      const form = page.locator('app-customer-login');
-      await expect(page.locator('app-contact')).toHaveClass(/ion-page-hidden/);
-      await look('large-text-sign-in');
-      await expectWhole(form.locator('ion-title .toolbar-title'));
-
-      await signIn(page, '13800000000');
-      const longName = '欧阳王先生的很长很长的称呼';
-      const saved = await page.request.post(
-        'api/services/app/CustomerCommon/ChangeCustomerProfile',
-        { data: { UserRealName: longName, ProtectPrivacy: false } },
-      );
-      expect(saved.ok()).toBe(true);
-      const mine = await openMineTab(page);
-      await mine.getByRole('button', { name: '头像' }).click();
-      const profile = page.locator('app-profile');
-      await expect(profile.getByText(longName)).toBeVisible();
-      await look('large-text-profile');
-      await expectWhole(profile.locator('ion-item ion-label').nth(1));
-
-      await profile.locator('ion-back-button').click();
-      await mine.getByText('我的房子', { exact: true }).click();
-      const houses = page.locator('app-my-house');
-      await expect(page.locator('app-contact')).toHaveClass(/ion-page-hidden/);
-      await look('large-text-my-houses');
-      await expectWhole(houses.locator('ion-title .toolbar-title'));
-      await expectApart(houses.locator('.house').first().locator('.facts > *'));
-
-      await houses.locator('.house').first().click();
-      const detail = page.locator('app-my-listing-detail');
-      await expect(houses).toHaveClass(/ion-page-hidden/);
-      await look('large-text-listing-detail');
-      await expectWhole(detail.locator('ion-title .toolbar-title'));
+      for (const screen of SCREENS) {
+        await test.step(screen.name, async () => {
+          const shown = await screen.open(page);
+          await look(`large-text-${screen.name}`);
+          // Titles wrap rather than end in an ellipsis, and stay inside their bar.
+          for (const title of await shown.locator('ion-header ion-title').all()) {
+            await expectWhole(title.locator('.toolbar-title'));
+            await expectInside(title.locator('.title-text'), shown.locator('ion-toolbar').first());
+          }
+          await screen.check(shown, page);
+        });
+      }
     });
   });
 }

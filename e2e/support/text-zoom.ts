@@ -1,9 +1,15 @@
 import type { Page } from '@playwright/test';
 
 /**
- * Makes every font size in the page's style sheets this many times larger, as a phone's
- * web view does when the owner enlarges the system font: sizes grow, lengths set in pixels
- * (line heights, paddings, widths) stay. Sheets that come later are grown as they come.
+ * Makes every font size in the page's style sheets this many times larger, and the root size
+ * that rem and unset sizes follow, as when the owner enlarges the system font: sizes grow,
+ * lengths set in pixels (paddings, widths, line heights) stay. Sheets that come later are grown
+ * as they come.
+ *
+ * Android's web view zooms the text of every font size, whatever its unit, and line heights set
+ * in pixels with it; iOS's Dynamic Type grows the root size the framework sets from the system
+ * font, so only sizes in rem follow. Growing every size and keeping pixel line heights is the
+ * harder case of the two, which a layout must survive on both.
  */
 export async function enlargeText(page: Page, factor: number): Promise<void> {
   await page.addInitScript((scale: number) => {

@@ -5,22 +5,24 @@ import { TextField } from './text-field';
 
 /**
  * One input row of an account form with its warning line below. Content (a button) goes at the
- * row's right end.
+ * row's right end, or under the input when large text leaves the label and input no room.
  */
 @Component({
   selector: 'app-account-field',
   template: `
     <ion-item>
-      <ion-input
-        [label]="label()"
-        [labelPlacement]="floating() ? 'floating' : 'start'"
-        [type]="type()"
-        [inputmode]="keypad()"
-        [autocomplete]="smsCode() ? 'one-time-code' : 'off'"
-        [value]="field().value() ?? ''"
-        (ionInput)="field().set($event.detail.value)"
-      />
-      <ng-content />
+      <div class="row">
+        <ion-input
+          [label]="label()"
+          [labelPlacement]="floating() ? 'floating' : 'start'"
+          [type]="type()"
+          [inputmode]="keypad()"
+          [autocomplete]="smsCode() ? 'one-time-code' : 'off'"
+          [value]="field().value() ?? ''"
+          (ionInput)="field().set($event.detail.value)"
+        />
+        <ng-content />
+      </div>
     </ion-item>
     @if (showWarning()) {
       <p class="warning">{{ warning() }}</p>
@@ -33,6 +35,19 @@ import { TextField } from './text-field';
     /* Each row is the only item of its host, which inset lists would draw without a line. */
     :host ion-item.in-list.item {
       --inner-border-width: 0 0 1px 0;
+    }
+    /* The input asks for room for its label and a few digits, in em so that it grows with the
+       text; what does not fit beside it wraps to a line of its own, at the end. */
+    .row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: flex-end;
+      column-gap: 16px;
+      width: 100%;
+    }
+    ion-input {
+      flex: 1 1 11em;
     }
     .warning {
       margin: 4px 16px 8px;

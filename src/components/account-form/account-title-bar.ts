@@ -13,7 +13,9 @@ import { BackButton } from '../back-button/back-button';
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start"><app-back-button /></ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title
+        ><span class="title-text">{{ title() }}</span></ion-title
+      >
       <ion-buttons slot="end"><ng-content /></ion-buttons>
     </ion-toolbar>
   `,

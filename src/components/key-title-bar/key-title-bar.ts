@@ -14,7 +14,7 @@ import { BackButton } from '../back-button/back-button';
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start"><app-back-button /></ion-buttons>
-      <ion-title>钥匙管理</ion-title>
+      <ion-title><span class="title-text">钥匙管理</span></ion-title>
       <ion-buttons slot="end">
         <ion-button aria-label="帮助">
           <ion-icon slot="icon-only" name="help-circle-outline" aria-hidden="true" />

@@ -13,7 +13,7 @@ import { BackButton } from '../../components/back-button/back-button';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><app-back-button /></ion-buttons>
-        <ion-title>About</ion-title>
+        <ion-title><span class="title-text">About</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content />

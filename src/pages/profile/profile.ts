@@ -12,7 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
@@ -41,7 +40,6 @@ import { ActionFailure } from '../../providers/action-failure';
     IonHeader,
     IonInput,
     IonItem,
-    IonLabel,
     IonList,
   ],
 })
