@@ -1,5 +1,4 @@
 import type { ManifestFile, ReleaseManifest } from '@lumaro/contract';
-import { etc, verifyAsync } from '@noble/ed25519';
 import { ReleaseRefused } from './update-client';
 
 export type { ManifestFile, ReleaseManifest };
@@ -77,6 +76,8 @@ export async function verifiedManifest(
   publicKeyHex: string,
 ): Promise<ReleaseManifest> {
   if (!offer.signature) throw new ReleaseRefused('the release is not signed');
+  // Fetched only when a release is offered: most starts check and find none.
+  const { etc, verifyAsync } = await import('@noble/ed25519');
   let valid: boolean;
   try {
     valid = await verifyAsync(
