@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Identifier } from '../../models/identifier';
 import { LineChartPort } from '../../platform/line-chart';
 import { NativeDialogPort } from '../../platform/native-dialog';
+import { CodePrefetch } from '../../providers/code-prefetch';
 import { EventBus } from '../../providers/event-bus';
 import { NavStack } from '../../providers/nav-stack';
 import { FakeNavStack } from '../../testing/fakes';
@@ -29,9 +30,15 @@ interface Opening {
 
 function open(params: Opening = {}) {
   const chart = new FakeLineChart();
+  /** The code asked to be fetched ahead. */
+  const prefetched: (() => Promise<unknown>)[] = [];
   TestBed.configureTestingModule({
     providers: provideTestApp(
       { provide: LineChartPort, useValue: chart },
+      {
+        provide: CodePrefetch,
+        useValue: { prefetch: (load: () => Promise<unknown>) => prefetched.push(load) },
+      },
       { provide: NativeDialogPort, useValue: new FakeNativeDialog() },
       { provide: NavStack, useValue: new FakeNavStack() },
     ),
@@ -75,7 +82,7 @@ function open(params: Opening = {}) {
   return {
     fixture,
     page: fixture.componentInstance,
-    ...{ backend, host, chart, render, text, facts, tapSegment },
+    ...{ backend, host, chart, prefetched, render, text, facts, tapSegment },
   };
 }
 
@@ -106,16 +113,19 @@ describe('MyListingDetailPage opening', () => {
     expect(text()).toContain('房源带看量：12次');
   });
 
-  it('has the charts made ready once all four reads have ended, not before', async () => {
-    const { backend, chart, render } = open();
+  it("has the charts and the menu's code made ready once all four reads have ended, not before", async () => {
+    const { backend, chart, render, prefetched } = open();
     answer(backend, READS[0], { success: true, result: [] });
     answer(backend, READS[1], { success: true, result: listingDetail({}) });
     answer(backend, READS[2], { success: true, result: null });
     await render();
     expect(chart.prepared).toBe(0);
+    expect(prefetched).toEqual([]);
     answer(backend, READS[3], { success: true, result: [] });
     await render();
     expect(chart.prepared).toBe(1);
+    expect(prefetched.length).toBe(1);
+    expect(await prefetched[0]?.()).toHaveProperty('PopoverController');
   });
 
   it('a part whose read is still on its way says so after the others have ended', async () => {

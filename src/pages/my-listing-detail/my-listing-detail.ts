@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   inject,
+  Injector,
   input,
   linkedSignal,
   OnInit,
@@ -25,7 +26,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
@@ -39,6 +39,7 @@ import type { Identifier } from '../../models/identifier';
 import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
 import { LineChartPort } from '../../platform/line-chart';
+import { CodePrefetch } from '../../providers/code-prefetch';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { namesListing, NO_LISTING_NAMED, readListing } from '../../utils/listing-refusal';
@@ -70,13 +71,15 @@ function withOrWithout<T>(set: ReadonlySet<T>, item: T, present: boolean): Reado
   return next;
 }
 
+/** The menu's popover: its code is not part of the screen's, one file less to wait for. */
+const popoverCode = () => import('@ionic/angular/popover-controller');
+
 /** One of the owner's houses on sale, surveyed: its facts, its agents, its price trends. */
 @Component({
   selector: 'app-my-listing-detail',
   templateUrl: './my-listing-detail.html',
   styleUrl: './my-listing-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [PopoverController],
   host: { '(document:keydown.escape)': 'closePickersOnEscape($event)' },
   imports: [
     AgentCards,
@@ -106,7 +109,8 @@ function withOrWithout<T>(set: ReadonlySet<T>, item: T, present: boolean): Reado
 })
 export class MyListingDetailPage implements OnInit {
   private readonly myHouse = inject(MyHouseService);
-  private readonly popover = inject(PopoverController);
+  private readonly injector = inject(Injector);
+  private readonly codePrefetch = inject(CodePrefetch);
   private readonly nav = inject(NavStack);
   private readonly publishDialog = inject(PublishDialog);
   private readonly lineChart = inject(LineChartPort);
@@ -164,8 +168,11 @@ export class MyListingDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    // Once the detail shows, the charts' library comes while the owner reads it.
-    void this.load().then(() => this.lineChart.prepare());
+    // Once the detail shows, the charts' library and the menu's code come while the owner reads.
+    void this.load().then(() => {
+      this.lineChart.prepare();
+      this.codePrefetch.prefetch(popoverCode);
+    });
   }
 
   /**
@@ -286,7 +293,9 @@ export class MyListingDetailPage implements OnInit {
   });
 
   async openMenu(event: Event): Promise<void> {
-    const menu = await this.popover.create({
+    const { PopoverController } = await popoverCode();
+    const popover = Injector.create({ providers: [PopoverController], parent: this.injector });
+    const menu = await popover.get(PopoverController).create({
       component: ListingDetailMenu,
       componentProps: {
         cityID: this.cityID(),
