@@ -59,7 +59,7 @@ test('an older signed release offered as the newest is refused, and the installe
   }
 });
 
-test('the updater installs nothing from a release one of whose files is damaged', async ({
+test('the updater installs nothing from a release one of whose files is damaged; the back key leaves the dialog', async ({
   phone,
   localServer,
 }) => {
@@ -80,8 +80,12 @@ test('the updater installs nothing from a release one of whose files is damaged'
     await dialog.getByRole('button', { name: /^下载并更新/ }).tap();
     await expect(dialog.getByRole('alert')).toHaveText('更新包已损坏，暂时无法更新。');
     expect(phone.updates.downloads).toEqual([expect.stringContaining(chunk)]);
-    await dialog.getByRole('button', { name: '稍后再说' }).tap();
+    // The back key leaves it as "稍后再说" does; the next press is the app's exit prompt again.
+    await phone.pressBack();
     await expect(dialog).toHaveCount(0);
+    await phone.pressBack();
+    await expect(page.getByText('再按一次返回键退出应用')).toBeVisible();
+    expect(phone.exited).toBe(false);
     expect(phone.updates.current.version).toBe('builtin');
   } finally {
     rmSync(build, { recursive: true, force: true });

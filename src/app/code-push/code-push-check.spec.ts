@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { removeOverlays } from '../../testing/alert-driver';
-import { FakeToast, providePlatformFakes } from '../../testing/fakes';
+import { FakeLifecycle, FakeToast, providePlatformFakes } from '../../testing/fakes';
 import { provideTestApp } from '../../testing/test-app';
 import { until } from '../../testing/screen-driver';
 import { FakeUpdateClient, type UpdateCall } from '../../testing/update-client-fake';
@@ -21,11 +21,11 @@ async function found<T>(find: () => T | null | undefined, what: string): Promise
   return value as T;
 }
 
-function setUp() {
+function setUp(lifecycle = new FakeLifecycle()) {
   const client = new FakeUpdateClient();
   const toast = new FakeToast();
   TestBed.configureTestingModule({
-    providers: [provideTestApp(), providePlatformFakes({ updateClient: client, toast })],
+    providers: [provideTestApp(), providePlatformFakes({ updateClient: client, toast, lifecycle })],
   });
   return { client, toast, check: TestBed.inject(CodePushCheck) };
 }
@@ -173,5 +173,38 @@ describe('CodePushCheck', () => {
     await until(() => client.calls.includes('restartApplication'), 'the restart');
     expect(client.calls.filter((call) => call === 'download')).toHaveLength(2);
     expect(toast.shown).toHaveLength(1);
+  });
+
+  it('leaves a failed download with the back key, never one that runs, and then gives the key back', async () => {
+    const lifecycle = new FakeLifecycle();
+    // The app's own handler: its exit prompt.
+    let appBackKeys = 0;
+    lifecycle.onBackButton(101, () => appBackKeys++);
+    const { client, check } = setUp(lifecycle);
+    client.offered = offered;
+    await check.run();
+    await found(dialog, 'the update dialog');
+    lifecycle.pressBack();
+    expect(appBackKeys).toBe(1);
+
+    (await buttonReads('下载并更新(1.00M)')).click();
+    await buttonReads('已下载(0%)');
+    lifecycle.pressBack();
+    expect(appBackKeys).toBe(2);
+    client.failDownload('network');
+    (await buttonReads('重新下载')).click();
+    await buttonReads('已下载(0%)');
+    lifecycle.pressBack();
+    expect(appBackKeys).toBe(3);
+    expect(dialog()).not.toBeNull();
+
+    client.failDownload('network');
+    await buttonReads('重新下载');
+    lifecycle.pressBack();
+    await until(() => dialog() === null, 'the dialog to close');
+    expect(appBackKeys).toBe(3);
+    lifecycle.pressBack();
+    expect(appBackKeys).toBe(4);
+    expect(client.calls).not.toContain('restartApplication');
   });
 });

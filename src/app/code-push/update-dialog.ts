@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/core/components';
+import { AppLifecyclePort } from '../../platform/app-lifecycle';
 import { ToastPort } from '../../platform/toast';
 import {
   InstallMode,
@@ -23,6 +24,9 @@ import {
 } from './update-texts';
 
 const UPDATED_TOAST_MS = 1500;
+// Above the app's own use of the back key (its exit prompt, 101) and the framework's for
+// overlays (100): after a failure the key leaves the dialog as "稍后再说" does.
+const FAILED_DIALOG_BACK_PRIORITY = 102;
 
 /** The part of the dialog below the release notes: the progress bar, or why it stopped. */
 class DialogStatus {
@@ -58,21 +62,29 @@ class DialogStatus {
 /**
  * The update offer: it cannot be dismissed; its one button downloads with visible progress,
  * installs, tells the owner and restarts into the new content. A failed download or install
- * says what failed and lets the owner leave, or try again unless the package is damaged.
+ * says what failed and lets the owner leave (also with the back key or Escape), or try again
+ * unless the package is damaged.
  */
 @Injectable({ providedIn: 'root' })
 export class UpdateDialog {
   private readonly client = inject(UpdateClient);
   private readonly toast = inject(ToastPort);
+  private readonly lifecycle = inject(AppLifecyclePort);
 
   async offer(update: RemotePackage): Promise<HTMLIonAlertElement> {
     let downloading = false;
+    let releaseBackKey: (() => void) | null = null;
+    const giveBackKey = () => {
+      releaseBackKey?.();
+      releaseBackKey = null;
+    };
     const downloadButtonFor = (text: string): AlertButton => ({
       text,
       handler: () => {
         // A second tap may arrive before the disabled button is drawn.
         if (!downloading) {
           downloading = true;
+          giveBackKey();
           void this.download(dialog, status, update).then((failed) => {
             downloading = false;
             if (failed) afterFailure(failed);
@@ -85,7 +97,11 @@ export class UpdateDialog {
     const afterFailure = (reason: UpdateFailureReason) => {
       const later: AlertButton = { text: laterButton, role: 'cancel' };
       dialog.buttons = reason === 'damaged' ? [later] : [later, downloadButtonFor(retryButton)];
+      // The framework then closes it on Escape and a tap beside it, but the back key is the app's.
       dialog.backdropDismiss = true;
+      releaseBackKey ??= this.lifecycle.onBackButton(FAILED_DIALOG_BACK_PRIORITY, () => {
+        void dialog.dismiss(undefined, 'cancel');
+      });
     };
     const dialog = await createAlert({
       header: updateTitle(update.appVersion),
@@ -97,6 +113,7 @@ export class UpdateDialog {
       backdropDismiss: false,
     });
     const status = new DialogStatus(dialog);
+    void dialog.onDidDismiss().then(giveBackKey);
     await dialog.present();
     return dialog;
   }
