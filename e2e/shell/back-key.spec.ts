@@ -1,3 +1,4 @@
+import { slidIn } from '../support/push-support.js';
 import { expect, test } from './support/shell-test.js';
 
 test('the back key on the home tab asks for a second press, which ends the app', async ({
@@ -8,8 +9,18 @@ test('the back key on the home tab asks for a second press, which ends the app',
   await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
 
   await phone.pressBack();
-  await expect(page.locator('ion-toast')).toHaveJSProperty('message', '再按一次返回键退出应用');
+  const toast = page.locator('ion-toast');
+  await expect(toast).toHaveJSProperty('message', '再按一次返回键退出应用');
   expect(phone.exited).toBe(false);
+  // It sits above the tab bar, as Android's own prompts do, not over the tabs.
+  await slidIn(toast);
+  const toastFoot = await toast
+    .locator('.toast-wrapper')
+    .evaluate((box) => box.getBoundingClientRect().bottom);
+  const barTop = await page
+    .locator('ion-tab-bar')
+    .evaluate((bar) => bar.getBoundingClientRect().top);
+  expect(toastFoot).toBeLessThanOrEqual(barTop);
   await page.screenshot({ path: test.info().outputPath('back-key-toast.png') });
 
   await phone.pressBack();

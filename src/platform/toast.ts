@@ -21,9 +21,19 @@ export class IonicToast extends ToastPort {
   }
 
   async show(options: ToastOptions, shown?: () => void): Promise<void> {
-    const toast = await createToast(options);
+    const toast = await createToast({
+      ...options,
+      positionAnchor: options.position === 'bottom' ? shownTabBar() : undefined,
+    });
     await toast.present();
     shown?.();
     await toast.onDidDismiss();
   }
+}
+
+/** A toast at the bottom sits above the tab bar while one is shown, as on Android. */
+function shownTabBar(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find(
+    (bar) => bar.offsetParent !== null,
+  );
 }
