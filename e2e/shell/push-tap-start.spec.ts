@@ -1,17 +1,7 @@
 import { DEMO_OWNER, signInOnScreen } from '../support/accounts-support.js';
-import { SURVEYED_HOUSE } from '../support/listing-detail-open.js';
+import { expectSurveyedDetail, SURVEYED_DETAIL_EXTRAS } from '../support/push-support.js';
 import type { JPushPlugin } from './support/plugins/jpush.js';
 import { expect, test } from './support/shell-test.js';
-
-/** The demo owner's surveyed house, as My houses would open its detail. */
-const PARAMETER = {
-  cityID: 3,
-  listingID: 'LS-101',
-  listingSimpleID: 101,
-  houseTitle: SURVEYED_HOUSE,
-  floor: '15/28层',
-  exclusiveCommissionStatus: '未独家',
-};
 
 test('a tapped notification that started the app opens the listing, and push starts natively', async ({
   phone,
@@ -24,13 +14,10 @@ test('a tapped notification that started the app opens the listing, and push sta
     notification: {
       title: 'Lumaro 业主',
       alert: '您的房源有新的动态',
-      extras: { urlType: '1', url: 'myListingDetail', parameter: PARAMETER },
+      extras: SURVEYED_DETAIL_EXTRAS,
     },
   });
-  const detail = page.locator('app-my-listing-detail');
-  await expect(detail.locator('ion-title')).toHaveText('待售房源');
-  await expect(detail).toContainText('翠湖花园');
-  await expect(detail).toContainText('15/28层');
+  await expectSurveyedDetail(page);
   await page.screenshot({ path: test.info().outputPath('push-opened-listing.png') });
 
   // The SDK is started before anything else asks it for something.

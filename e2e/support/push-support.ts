@@ -1,5 +1,29 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_OWNER } from './accounts-support';
+import { SURVEYED_HOUSE } from './listing-detail-open';
+
+/** A notice that opens the demo owner's surveyed house, with what My houses would hand its detail. */
+export const SURVEYED_DETAIL_EXTRAS = {
+  urlType: '1',
+  url: 'myListingDetail',
+  parameter: {
+    cityID: 3,
+    listingID: 'LS-101',
+    listingSimpleID: 101,
+    houseTitle: SURVEYED_HOUSE,
+    floor: '15/28层',
+    exclusiveCommissionStatus: '未独家',
+  },
+};
+
+/** The listing detail that notice opens: the floor from its parameters, the community from the server. */
+export async function expectSurveyedDetail(page: Page): Promise<Locator> {
+  const detail = page.locator('app-my-listing-detail');
+  await expect(detail.locator('ion-title')).toHaveText('待售房源');
+  await expect(detail).toContainText('15/28层');
+  await expect(detail).toContainText('翠湖花园');
+  return detail;
+}
 
 /** Sends through the push service's sending side until the demo owner's device is reached. */
 export async function pushToOwner(

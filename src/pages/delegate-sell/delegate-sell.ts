@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  type Signal,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,6 +86,17 @@ export class DelegateSellPage {
   protected readonly cityName = (city: City): string => city.cityName;
   protected readonly districtName = (district: LookupItem): string => district.name;
   readonly address = new EntrustAddress();
+  /** The rows of the levels picked by searching, from the top down. */
+  protected readonly searchedRows = [
+    { searchType: 'community', label: '小区', picked: this.address.community },
+    { searchType: 'buildingNo', label: '楼栋号', picked: this.address.building },
+    { searchType: 'unitNo', label: '单元号', picked: this.address.unit },
+    { searchType: 'apartmentNo', label: '门牌号', picked: this.address.apartment },
+  ] as const satisfies readonly {
+    searchType: SearchType;
+    label: string;
+    picked: Signal<LookupItem>;
+  }[];
   readonly contact = new ContactCheck(this.appService, this.whileOpen);
   readonly CityList = signal<City[]>([]);
   readonly DistrictList = signal<LookupItem[]>([]);
