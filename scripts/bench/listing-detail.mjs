@@ -33,6 +33,8 @@ const chartsShown = () =>
 
 async function openMyHouses(page) {
   await page.getByText('我的', { exact: true }).first().click();
+  // Until the profile has come, the tab shows the signed-out view, whose "我的房子" signs in.
+  await page.getByText('注销', { exact: true }).waitFor({ timeout: 60_000 });
   await page.getByText('我的房子', { exact: true }).click();
   const row = page.locator('app-my-house .house').filter({ hasText: HOUSE });
   await row.waitFor({ timeout: 60_000 });
