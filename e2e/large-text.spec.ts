@@ -100,6 +100,9 @@ const SCREENS: {
       await expectOneLine(labels);
       await expectOneLine(screen.locator('.fact .value').first());
       await expectWhole(screen.locator('ion-checkbox .label-text-wrapper'));
+      // Typing, the long name scrolls in its field beside the label.
+      await screen.getByRole('button', { name: '编辑' }).click();
+      await expectWhole(screen.locator('ion-input .label-text'));
     },
   },
   {

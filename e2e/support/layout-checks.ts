@@ -7,7 +7,8 @@ export async function expectWhole(words: Locator): Promise<void> {
     const box = await one.evaluate((element) => ({
       width: element.clientWidth,
       overflow: element.scrollWidth - element.clientWidth,
-      text: element.textContent,
+      // A part of a framework control holds its words in a slot: they are its host's.
+      text: element.textContent || (element.getRootNode() as ShadowRoot).host?.textContent,
     }));
     expect(box.width, `${box.text} has room`).toBeGreaterThan(0);
     expect(box.overflow, `${box.text} is shown whole`).toBeLessThanOrEqual(1);
