@@ -1,8 +1,8 @@
 // The demo owner opens a house's detail on a slow phone: from the tap on its row in My houses
 // until its facts show, first in a fresh browser (nothing of the detail loaded yet) as soon as
 // the row shows and, in another, once the owner has read the list (the network quiet again),
-// then on a second start of the app (its cache warm), and there from the tap on the trends
-// segment until both price charts are drawn.
+// then on a second start of the app (its cache warm from the first, read to its end), and there
+// from the tap on the trends segment until both price charts are drawn.
 import { launchBrowser, newPhoneContext, pathOf, slowDown, waitedOn } from './slow-phone.mjs';
 import { serve } from './serve.mjs';
 import { signIn } from './sign-in.mjs';
@@ -42,7 +42,7 @@ async function openMyHouses(page) {
 }
 
 /** Waits until no request but the app's streams has been under way for a while; in ms. */
-async function readList(page, slow) {
+async function untilRead(page, slow) {
   const began = Date.now();
   const quiet = () => {
     const requests = slow.requests().filter((request) => !STREAMS.test(pathOf(request.url)));
@@ -55,7 +55,7 @@ async function readList(page, slow) {
 
 async function openDetail(page, slow, { read = false } = {}) {
   const row = await openMyHouses(page);
-  const readMs = read ? await readList(page, slow) : 0;
+  const readMs = read ? await untilRead(page, slow) : 0;
   slow.mark();
   const factsMs = await tapUntil(page, row, factsShown);
   return { factsMs, readMs, trace: waitedOn(slow.requests(), factsMs) };
@@ -84,7 +84,11 @@ export async function benchListingDetail(distDir) {
     await reader.context.close();
 
     const { context, page: first } = await signedIn(browser, url);
-    const cold = await openDetail(first, await slowDown(first));
+    const slowFirst = await slowDown(first);
+    const cold = await openDetail(first, slowFirst);
+    // The owner reads the detail before leaving the app: what it fetches meanwhile is there on
+    // the next start.
+    await untilRead(first, slowFirst);
     await first.close();
 
     const page = await context.newPage();
