@@ -35,7 +35,7 @@ export function updateDialog(page: Page): Locator {
 }
 
 /** The release label a start page was served with; none for the content the server ships. */
-export function releaseLabel(response: Response | null): string | undefined {
+function releaseLabel(response: Response | null): string | undefined {
   return response?.headers()['x-release-label'];
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 /** The web views of the native shells load the app from these origins (Android, iOS). */
-export const appShellOrigins: readonly string[] = ['https://localhost', 'capacitor://localhost'];
+const appShellOrigins: readonly string[] = ['https://localhost', 'capacitor://localhost'];
 
 /**
  * Whether a page of this origin may act with the owner's cookie and read the replies: the app

@@ -7,7 +7,7 @@ import { buildServer, type ServerOptions } from '../src/app.js';
 import { ensureOwner } from '../src/accounts/owners.js';
 import { sessionCookieName } from '../src/plugins/session.js';
 
-export interface SentSms {
+interface SentSms {
   phone: string;
   code: string;
 }

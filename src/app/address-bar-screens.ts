@@ -4,7 +4,7 @@ import type { NavStack, PageRef } from '../providers/nav-stack';
  * Screens that no control of the app opens. In a browser their address opens them above the
  * tabs, so that they can be looked at and tested.
  */
-export const ADDRESS_BAR_SCREENS: Readonly<Record<string, PageRef>> = {
+const ADDRESS_BAR_SCREENS: Readonly<Record<string, PageRef>> = {
   '#LoginPage': () => import('../pages/login/login').then((m) => m.LoginPage),
   '#SecondHousePage': () =>
     import('../pages/second-house/second-house').then((m) => m.SecondHousePage),

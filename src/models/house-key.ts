@@ -2,8 +2,6 @@ import type { HouseKey as Sent, KeyLogStatus } from '@lumaro/contract';
 import type { Identifier } from './identifier';
 import type { Received } from './received';
 
-export type { KeyLogStatus } from '@lumaro/contract';
-
 /** One physical key of a house. */
 export type HouseKey = Received<
   Sent,

@@ -2,11 +2,6 @@ import type { ListingSummary as Sent } from '@lumaro/contract';
 import type { Identifier } from './identifier';
 import type { Received } from './received';
 
-export type {
-  CommissionStatus as ExclusiveCommissionStatus,
-  ListingStatus as ListingGroupStatus,
-} from '@lumaro/contract';
-
 /** One of the owner's houses, as the list of them gives it. */
 export type ListingSummary = Received<
   Sent,

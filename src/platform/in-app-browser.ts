@@ -7,7 +7,7 @@ const OPENABLE_SCHEMES = new Set(['http:', 'https:']);
  * not an http or https address: addresses from banners and notifications come from outside, and
  * a `javascript:`, `data:` or `file:` one must never run in or beside the app.
  */
-export function openableAddress(url: string, base: string): string | null {
+function openableAddress(url: string, base: string): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url, base);

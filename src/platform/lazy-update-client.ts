@@ -6,7 +6,7 @@ import type { UpdateServiceSettings } from './web-update/web-update-client';
  * Loads the platform's update client on first use, so the phone's plugin and the browser's
  * release code each load only where they run, after the first screen.
  */
-export class LazyUpdateClient implements UpdateClient {
+class LazyUpdateClient implements UpdateClient {
   private loaded?: Promise<UpdateClient>;
 
   constructor(private readonly load: () => Promise<UpdateClient>) {}

@@ -55,7 +55,7 @@ const toPoint = (latLng: Leaflet.LatLng): MapPoint => ({ lng: latLng.lng, lat: l
  * Without a routing server, a drive follows the street grid (east or west first, then north
  * or south) and a walk goes straight across.
  */
-export function routePoints(kind: RouteKind, from: MapPoint, to: MapPoint): MapPoint[] {
+function routePoints(kind: RouteKind, from: MapPoint, to: MapPoint): MapPoint[] {
   if (kind === 'walking') return [from, to];
   return [from, { lng: to.lng, lat: from.lat }, to];
 }

@@ -18,8 +18,7 @@ export interface PolygonStyle {
 }
 
 /** The named looks of the map's ground. */
-export const MAP_STYLES = ['normal', 'googlelite'] as const;
-export type MapStyleName = (typeof MAP_STYLES)[number];
+export type MapStyleName = 'normal' | 'googlelite';
 
 export type RouteKind = 'driving' | 'walking';
 

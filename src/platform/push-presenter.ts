@@ -1,9 +1,9 @@
 import { createToast } from './lazy-overlays';
 import type { TappedNotification } from './push-client';
 
-export const NOTIFICATION_TITLE = '新消息';
-export const VIEW_BUTTON = '查看';
-export const DISMISS_BUTTON = '关闭';
+const NOTIFICATION_TITLE = '新消息';
+const VIEW_BUTTON = '查看';
+const DISMISS_BUTTON = '关闭';
 /** How long a banner stays, as a phone's heads-up notice does, unless swiped up or tapped. */
 const BANNER_MS = 5000;
 

@@ -115,7 +115,7 @@ export abstract class NativePlugin {
 }
 
 /** Cordova's PluginResult statuses the fakes send. */
-export const CordovaStatus = {
+const CordovaStatus = {
   NO_RESULT: 0,
   OK: 1,
   CLASS_NOT_FOUND: 2,

@@ -4,7 +4,7 @@ import { SURVEYED_HOUSE } from '../../support/listing-detail-open.js';
 import type { NativeHttp } from './native-http.js';
 
 /** My houses from the Mine tab of a signed-in app. */
-export async function openMyHousesOnPhone(page: Page): Promise<Locator> {
+async function openMyHousesOnPhone(page: Page): Promise<Locator> {
   await page.getByText('我的', { exact: true }).first().tap();
   await page.getByText('我的房子', { exact: true }).tap();
   const screen = page.locator('app-my-house');

@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { CookieJar } from 'tough-cookie';
 
-export interface NetworkRequest {
+interface NetworkRequest {
   method?: string;
   headers?: HeadersInit;
   body?: string | Buffer;

@@ -78,7 +78,7 @@ function readIfThere(path: string): string {
 }
 
 /** Where the shell's build step syncs the app (scripts/build/phone-shell.mjs). */
-export const shellProject = join(repo, 'dist/shell-project');
+const shellProject = join(repo, 'dist/shell-project');
 
 export function readAndroidProject(root = join(shellProject, 'android')): NativeProject {
   const assets = join(root, 'app/src/main/assets');

@@ -17,7 +17,7 @@ function returnType(annotation: string | undefined): 'none' | 'callback' | 'prom
 }
 
 /** The methods a plugin class exports, read from its source as the bridge reads its annotations. */
-export function pluginMethods(source: string): PluginHeader['methods'] {
+function pluginMethods(source: string): PluginHeader['methods'] {
   const methods: PluginHeader['methods'] = [];
   for (const [, annotation, name] of source.matchAll(METHOD)) {
     const rtype = returnType(annotation);
@@ -28,7 +28,7 @@ export function pluginMethods(source: string): PluginHeader['methods'] {
 }
 
 /** The plugin's name: `@CapacitorPlugin(name = "…")`, else the class's own name. */
-export function pluginName(source: string, className: string): string {
+function pluginName(source: string, className: string): string {
   const annotation = source.match(/@CapacitorPlugin\s*\(([\s\S]*?)\)\s*(?:public\s+)?class/);
   return annotation?.[1]?.match(/\bname\s*=\s*"([^"]+)"/)?.[1] ?? className;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal } from '../envelope.js';
 
-export const maxPictureBytes = 5 * 1024 * 1024;
+const maxPictureBytes = 5 * 1024 * 1024;
 
 const limits = { fileSize: maxPictureBytes, files: 1, fields: 10, parts: 20 };
 

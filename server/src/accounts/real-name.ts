@@ -1,7 +1,7 @@
 import { Refusal } from '../envelope.js';
 import { hasControlCharacter, isBlank } from '../visible-text.js';
 
-export const maxRealNameLength = 50;
+const maxRealNameLength = 50;
 
 export const controlCharacterRefusal = '称呼不能包含控制字符';
 

@@ -6,7 +6,7 @@ import type { ListingSummary } from '@lumaro/contract';
 import { customerCommonPath, recommendedPageBody } from './customer-common-schemas.js';
 import { operation, type ApiModule } from './schema-kit.js';
 
-export interface RecommendedListings {
+interface RecommendedListings {
   totalCount: number;
   items: ListingSummary[];
 }

@@ -30,7 +30,7 @@ export function addressSearchBody(parentKey: ParentKey): TObject<SearchFields> {
 }
 
 /** Paging of the recommended listings, in the two objects the home service nests it in. */
-export const maxPageSize = 100;
+const maxPageSize = 100;
 export const recommendedPageBody = body({
   json: body({ skipCount: Type.Integer({ minimum: 0 }) }),
   json1: body({ maxResultCount: Type.Integer({ minimum: 1, maximum: maxPageSize }) }),

@@ -14,10 +14,10 @@ import { readOnePictureFile } from '../accounts/picture-upload.js';
 import { envelope, type ApiModule } from './schema-kit.js';
 import { fromAllowedPage } from '../page-origins.js';
 
-export const foreignPageRefusal = '只能从本应用上传头像';
+const foreignPageRefusal = '只能从本应用上传头像';
 
 /** The generic avatar of the signed-out Mine tab; the app's placeholder setting points here. */
-export const avatarPlaceholderPath = '/assets-server/avatar-placeholder.png';
+const avatarPlaceholderPath = '/assets-server/avatar-placeholder.png';
 
 const avatars = new URL('../../assets/avatars/', import.meta.url);
 const defaultPicture = readFileSync(new URL('default.png', avatars));

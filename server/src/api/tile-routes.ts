@@ -7,7 +7,7 @@ import { TilePool } from '../tiles/tile-pool.js';
 import { TileStore } from '../tiles/tile-store.js';
 import { isTileStyle } from '../tiles/tile-styles.js';
 
-export const tilePrefix = '/tiles/';
+const tilePrefix = '/tiles/';
 
 /** A tile's drawing never changes for a given build; a day's caching, then a cheap 304. */
 const CACHE_CONTROL = 'public, max-age=86400';

@@ -82,7 +82,7 @@ function grabAgentMessage(
  * An agent applies to an open request during its period; `agentId` undefined lets the next
  * agent apply. The caller owns the transaction.
  */
-export function applyToRequest(
+function applyToRequest(
   db: Database,
   request: CommissionRequestRow,
   agentId: number | undefined,

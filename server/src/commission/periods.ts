@@ -2,7 +2,7 @@ import type { Database } from '../db/database.js';
 import { plucked, prepared } from '../db/statements.js';
 
 /** Minutes agents may apply in a city that has no length of its own. */
-export const defaultPeriodMinutes = 10;
+const defaultPeriodMinutes = 10;
 
 /** How long after the application period the owner may still choose an applicant. */
 export const chooseWindowMs = 30 * 60 * 1000;

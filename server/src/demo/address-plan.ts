@@ -1,5 +1,5 @@
 /** One flat of a floor: door 01 is the first entry, door 02 the second, ... */
-export interface DoorPlan {
+interface DoorPlan {
   area: number;
   orientation: string;
 }

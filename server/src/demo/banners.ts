@@ -1,6 +1,6 @@
 import { homeCityId } from './cities.js';
 
-export interface BannerPlan {
+interface BannerPlan {
   /** Picture below the banner folder. */
   picture: string;
   /** The promotion page a tap opens, below the banner folder. */

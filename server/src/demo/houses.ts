@@ -1,6 +1,6 @@
 import type { CommissionStatus, KeyLogStatus, ListingStatus } from '../listings/statuses.js';
 
-export interface DemoKey {
+interface DemoKey {
   id: number;
   status: KeyLogStatus;
   agentId: number | null;
@@ -26,7 +26,7 @@ export interface DemoHouse {
 
 /** Home tab city of the demo; one house is in another city. */
 export const demoCityId = 3;
-export const otherDemoCityId = 1;
+const otherDemoCityId = 1;
 
 const pic = (name: string): string => `listings/${name}.svg`;
 

@@ -4,8 +4,6 @@ import { seedCommission } from './seed-commission.js';
 import { seedAddresses } from './seed-addresses.js';
 import type { Seeder } from './seed-context.js';
 
-export type { SeedContext, Seeder } from './seed-context.js';
-
 /** One line per area's seed module, run in this order on a fresh database and on /dev/reset. */
 export const seeders: Seeder[] = [
   seedAccounts, // the demo owner's name

@@ -7,7 +7,7 @@ import { plucked, prepared } from '../db/statements.js';
 export const contactSmsPurpose = 'listing-contact';
 
 /** How long after its check a contact number may be named in an entrustment. */
-export const contactVerificationValidMs = 10 * 60_000;
+const contactVerificationValidMs = 10 * 60_000;
 
 export function recordContactVerification(
   db: Database,

@@ -1,6 +1,6 @@
 /** Longer `connectionData` than any real client sends; the app's names one hub. */
-export const maxConnectionDataLength = 1024;
-export const maxSubscribedHubs = 8;
+const maxConnectionDataLength = 1024;
+const maxSubscribedHubs = 8;
 
 export type Subscription = { hubs: Set<string> } | { refusal: 'malformed' | 'tooLarge' };
 

@@ -1,7 +1,7 @@
 import type { HubConnection } from './hub-connection.js';
 import type { HubResult } from './wire.js';
 
-export type HubMethod = (connection: HubConnection, args: readonly unknown[]) => unknown;
+type HubMethod = (connection: HubConnection, args: readonly unknown[]) => unknown;
 
 /** A hub's server methods, keyed by lowercased name (clients send any casing). */
 export type HubMethods = Readonly<Record<string, HubMethod>>;

@@ -1,10 +1,6 @@
 export type TransportName = 'webSockets' | 'serverSentEvents' | 'longPolling';
 
-export const transportNames: readonly TransportName[] = [
-  'webSockets',
-  'serverSentEvents',
-  'longPolling',
-];
+const transportNames: readonly TransportName[] = ['webSockets', 'serverSentEvents', 'longPolling'];
 
 export function isTransportName(value: string | undefined): value is TransportName {
   return transportNames.some((name) => name === value);

@@ -15,7 +15,7 @@ export interface KeyRow {
   status_changed_at: number;
 }
 
-export function keyName(keyNumber: number): string {
+function keyName(keyNumber: number): string {
   return `钥匙${keyNumber}`;
 }
 
@@ -124,7 +124,7 @@ export function confirmKeyBack(db: Database, key: KeyRow, now: number): void {
 }
 
 /** What the agent side does next with a key in each state; other states are the owner's. */
-export const agentKeySteps: ReadonlyMap<KeyLogStatus, KeyLogStatus> = new Map([
+const agentKeySteps: ReadonlyMap<KeyLogStatus, KeyLogStatus> = new Map([
   [handingToAgent, heldByAgent],
   [heldByAgent, handingBack],
 ]);

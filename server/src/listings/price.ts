@@ -27,12 +27,7 @@ export function unitPriceOf(totalPrice: number, area: number | null): number | n
 }
 
 /** Adds (or replaces) the listing's price of that day in its own series. */
-export function recordListingPrice(
-  db: Database,
-  listingId: number,
-  day: string,
-  price: number,
-): void {
+function recordListingPrice(db: Database, listingId: number, day: string, price: number): void {
   prepared(
     db,
     `INSERT INTO price_points (listing_id, series, day, price) VALUES (?, 'listing', ?, ?)

@@ -7,7 +7,6 @@ export const stopped: ListingStatus = '停售房源';
 
 /** The groups an agent-side event may close a listing into. */
 export const closedStatuses = ['已售房源', '已购房源', '停售房源'] as const;
-export type ClosedStatus = (typeof closedStatuses)[number];
 
 /** `listingStatus` once surveyed; before that it names the stage reached. */
 export const surveyed = '已勘';

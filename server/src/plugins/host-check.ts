@@ -8,7 +8,7 @@ declare module 'fastify' {
   }
 }
 
-export const badHostMessage = '请求的主机名不被接受';
+const badHostMessage = '请求的主机名不被接受';
 
 /**
  * Refuses requests that name a host the server was not started for, before anything else

@@ -4,7 +4,7 @@ import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
 
 /** The app page's own policy (its meta tag), sent as a header with framing forbidden on top. */
-export const pagePolicy = {
+const pagePolicy = {
   defaultSrc: ["'self'"],
   // The page's one inline script, which picks the platform's look before the first paint.
   scriptSrc: ["'self'", "'sha256-wP76dTmOkV02leoXazwfx5TYKusAEZ1pwhUqoODcyV8='"],

@@ -16,7 +16,7 @@ const protectedPrefix = `/${apiRoot}`;
 export type RouteAccess = 'owner' | 'anyone';
 
 /** Answered 401 with the envelope by the error handler. */
-export class SignInRequired extends Error {
+class SignInRequired extends Error {
   override readonly name = 'SignInRequired';
   readonly statusCode = 401;
 }

@@ -86,12 +86,6 @@ export function setDeviceTags(
   })();
 }
 
-export function tagsOfDevice(db: Database, deviceId: number): string[] {
-  return plucked(db, 'SELECT tag FROM push_device_tags WHERE device_id = ? ORDER BY tag')
-    .all(deviceId)
-    .map(String);
-}
-
 /**
  * The devices carrying the tag, set by a session that is still live: one past its idle time may
  * not have been swept away yet.

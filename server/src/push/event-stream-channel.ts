@@ -15,7 +15,7 @@ export interface StreamTimings {
 export const defaultStreamTimings: StreamTimings = { keepAliveMs: 25_000, idleMs: 5 * 60_000 };
 
 /** The event a replaced stream ends with, so that its app stops rather than reconnects. */
-export const replacedEvent = 'replaced';
+const replacedEvent = 'replaced';
 
 /** A device's channel as a server-sent event stream, one `data:` event per notification. */
 export class EventStreamChannel implements PushChannel {

@@ -1,9 +1,9 @@
 import { Refusal } from '../envelope.js';
 
 /** Mainland mobile numbers as the app checks them: 1, then 3/4/5/7/8, then nine digits. */
-export const phoneNumberPattern = /^1[34578]\d{9}$/;
+const phoneNumberPattern = /^1[34578]\d{9}$/;
 
-export function isPhoneNumber(value: string): boolean {
+function isPhoneNumber(value: string): boolean {
   return phoneNumberPattern.test(value);
 }
 

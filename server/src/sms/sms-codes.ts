@@ -15,7 +15,7 @@ export const smsPurposes = {
 
 const minuteMs = 60_000;
 
-export const smsLimits = {
+const smsLimits = {
   validForMs: 5 * 60_000,
   wrongTriesPerCode: 5,
   /** Sends one client address may make to one number in a day. */
@@ -28,7 +28,7 @@ export const smsLimits = {
  * code, the last one for all further sends: others asking for codes to a number slow its sends
  * down, but can never shut its owner out for the day.
  */
-export const resendWaitMinutes = [1, 1, 1, 2, 4, 8, 15, 30, 60] as const;
+const resendWaitMinutes = [1, 1, 1, 2, 4, 8, 15, 30, 60] as const;
 
 function resendWaitMs(sends: number): number {
   const index = Math.min(sends, resendWaitMinutes.length) - 1;
@@ -36,7 +36,7 @@ function resendWaitMs(sends: number): number {
   return (resendWaitMinutes[index] ?? 0) * minuteMs;
 }
 
-export const smsMessages = {
+const smsMessages = {
   tooSoon: '发送过于频繁，请稍后再试',
   dailyLimit: '今日验证码发送次数已达上限，请24小时后再试',
   noCode: '请先获取验证码',

@@ -1,8 +1,8 @@
 import { PNG } from 'pngjs';
 import type { Rgb, TilePalette } from './tile-styles.js';
 
-export const TILE_SIZE = 256;
-export const MAX_TILE_ZOOM = 19;
+const TILE_SIZE = 256;
+const MAX_TILE_ZOOM = 19;
 
 /** The length of the equator in web-mercator metres. */
 const WORLD = 2 * Math.PI * 6378137;

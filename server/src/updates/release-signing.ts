@@ -12,7 +12,7 @@ export const checkoutReleaseKeyFile = fileURLToPath(
   new URL('../../../.data/release-key.pem', import.meta.url),
 );
 
-export type { ManifestFile, ReleaseManifest };
+export type { ReleaseManifest };
 
 // The builder's names of the scripts a script imports, quoted (the app reads them the same way).
 const scriptName = /(["'`])\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)\1/g;

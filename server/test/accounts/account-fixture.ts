@@ -2,7 +2,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import { testServer, type TestServer, type TestServerOptions } from '../helpers.js';
 
 /** 1 March 2024, 09:00 China time; moved by tests with `clock.advance`. */
-export const startOfTest = Date.UTC(2024, 2, 1, 1, 0, 0);
+const startOfTest = Date.UTC(2024, 2, 1, 1, 0, 0);
 
 export interface AccountTestServer extends TestServer {
   clock: { now: number; advance(ms: number): void };

@@ -6,14 +6,14 @@ import { testServer, type TestServer, type TestServerOptions } from '../helpers.
 export const deviceA = 'web-device-aaaaaaaaaaaa';
 export const deviceB = 'web-device-bbbbbbbbbbbb';
 
-export interface Delivered {
+interface Delivered {
   alert: string;
   extras: Record<string, unknown>;
   url?: string;
 }
 
 /** A device's open event stream: the notifications it received, one at a time. */
-export interface DeviceStream {
+interface DeviceStream {
   next(): Promise<Delivered>;
   /** The event id of the latest notification `next` gave, as a browser keeps it. */
   lastEventId(): string | undefined;

@@ -22,7 +22,7 @@ export function releaseNotes(description: string): string {
 }
 
 /** Bytes as MB with exactly two decimals: 1,048,576 → "1.00". */
-export function megabytes(bytes: number): string {
+function megabytes(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(2);
 }
 
@@ -31,7 +31,7 @@ export function downloadButton(packageSize: number): string {
 }
 
 /** Whole percent, halves upward: 995 of 1000 → 100, 994 of 1000 → 99. */
-export function downloadedPercent({ receivedBytes, totalBytes }: DownloadProgress): number {
+function downloadedPercent({ receivedBytes, totalBytes }: DownloadProgress): number {
   if (totalBytes <= 0) return 0;
   // Multiplying first keeps 995 × 100 / 1000 at exactly 99.5.
   return Math.floor((receivedBytes * 100) / totalBytes + 0.5);

@@ -4,8 +4,8 @@ import { SAMPLE_CENTRE, SAMPLE_OUTLINE, SAMPLE_OUTLINE_STYLE, SAMPLE_ZOOM } from
 
 /** How often the setup looks for the map container. */
 export const CONTAINER_CHECK_MS = 100;
-export const CONTAINER_ID = 'allmap';
-export const NO_BOUNDS_TEXT = '可视边界';
+const CONTAINER_ID = 'allmap';
+const NO_BOUNDS_TEXT = '可视边界';
 
 /** "{swLng},{swLat}到{neLng},{neLat}", each number in its shortest decimal form. */
 export function boundsText({ southWest, northEast }: MapBounds): string {

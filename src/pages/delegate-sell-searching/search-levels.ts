@@ -12,7 +12,7 @@ export interface SearchLevel {
 }
 
 /** What the picker shows and asks for on each level. */
-export const SEARCH_LEVELS: Record<SearchType, SearchLevel> = {
+const SEARCH_LEVELS: Record<SearchType, SearchLevel> = {
   community: {
     placeholder: '请输入小区',
     emptyPicture: 'assets/imgs/entrust-empty-community.svg',

@@ -19,12 +19,12 @@ const PARENT_KEY = {
 } as const satisfies Record<SearchType, keyof AddressSearch>;
 
 /** What a searched level shows before anything was picked for it. */
-export function emptySelection(): LookupItem {
+function emptySelection(): LookupItem {
   return { name: '' };
 }
 
 /** Whether an item was picked from a server list (the empty selection has no value). */
-export function isPicked(item: LookupItem | undefined): item is LookupItem {
+function isPicked(item: LookupItem | undefined): item is LookupItem {
   return item?.value !== undefined && item.value !== null;
 }
 

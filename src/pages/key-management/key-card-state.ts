@@ -1,6 +1,6 @@
 import { type HouseKey, keyLogStatusOf } from '../../models/house-key';
 
-export type KeyCardKind = 'free' | 'handing' | 'returning' | 'held';
+type KeyCardKind = 'free' | 'handing' | 'returning' | 'held';
 
 /** How a key's card looks and what the owner can do with it. */
 export interface KeyCardState {

@@ -61,7 +61,7 @@ export function shippedContentChanged(state: UpdateState, shippedIndex: string |
 }
 
 /** What is left once the shipped content replaced the releases: only what failed is remembered. */
-export function forgetReleases(state: UpdateState): UpdateState {
+function forgetReleases(state: UpdateState): UpdateState {
   return { ...noRelease, failedLabels: state.failedLabels };
 }
 

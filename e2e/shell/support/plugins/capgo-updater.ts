@@ -5,7 +5,7 @@ import { NativePlugin, type PluginCall } from '../bridge.js';
 import type { PhoneNetwork } from '../native-http.js';
 
 /** BundleStatus of the plugin. */
-export type BundleStatus = 'success' | 'error' | 'pending' | 'downloading';
+type BundleStatus = 'success' | 'error' | 'pending' | 'downloading';
 
 export interface Bundle {
   id: string;
