@@ -43,6 +43,24 @@ export default tseslint.config(
     },
   },
   {
+    // Native features are reached through the ports in src/platform only.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capgo/*'],
+              message: 'Native features go through a port in src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { '@angular-eslint/prefer-on-push-component-change-detection': 'off' },
   },

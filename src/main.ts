@@ -1,11 +1,11 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
 import { MyApp } from './app/app';
 import { appConfig } from './app/app.config';
+import { isNativePlatform } from './platform/device';
 import { holdEarlyNotificationTaps } from './platform/jpush-client';
 
 // On a phone, a tapped notification that started the app arrives before push is set up.
-if (Capacitor.isNativePlatform()) holdEarlyNotificationTaps();
+if (isNativePlatform()) holdEarlyNotificationTaps();
 
 // The icon font is embedded in the styles, yet the browser decodes it only once text uses it,
 // after the first layout, and the glyphs then move. Decoded first, it is there at the first paint.

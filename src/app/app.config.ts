@@ -5,7 +5,6 @@ import {
   provideZonelessChangeDetection,
   Provider,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { provideIonic } from './provide-ionic';
 import {
   AppLifecyclePort,
@@ -13,7 +12,7 @@ import {
   WebAppLifecycle,
 } from '../platform/app-lifecycle';
 import { CameraPort, CapacitorCamera, WebCamera } from '../platform/camera';
-import { CapacitorDevice, DevicePort } from '../platform/device';
+import { CapacitorDevice, DevicePort, isNativePlatform } from '../platform/device';
 import { EChartsLineChart } from '../platform/echarts-line-chart';
 import { CapacitorFileUpload, FileUploadPort, WebFileUpload } from '../platform/file-upload';
 import { HubPort } from '../platform/hub';
@@ -50,7 +49,7 @@ import { provideRequestPipeline } from '../providers/request-pipeline';
 import { MATERIAL_GLYPHS } from '../utils/material-glyphs';
 
 /** Each platform port's implementation for where the app runs, chosen once at start. */
-export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
+export function platformProviders(native = isNativePlatform()): Provider[] {
   return [
     { provide: StoragePort, useClass: native ? PreferencesStorage : WebStorage },
     { provide: AppLifecyclePort, useClass: native ? CapacitorAppLifecycle : WebAppLifecycle },

@@ -14,3 +14,8 @@ export class CapacitorDevice extends DevicePort {
     return Capacitor.getPlatform() as PlatformName;
   }
 }
+
+/** Whether the app runs in a phone's native shell rather than in a browser. */
+export function isNativePlatform(): boolean {
+  return Capacitor.isNativePlatform();
+}
