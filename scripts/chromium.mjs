@@ -9,7 +9,7 @@ const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const DEBIAN_PACKAGES = ['chromium', 'fonts-noto-cjk'];
 
 /** CHROME_PATH when it names a file, else the first of the usual names on PATH. */
-export function findChromium() {
+function findChromium() {
   const chosen = process.env['CHROME_PATH'];
   if (chosen && existsSync(chosen)) return chosen;
   const dirs = (process.env['PATH'] ?? '').split(delimiter).filter(Boolean);
