@@ -32,7 +32,7 @@ declare module 'fastify' {
   }
 }
 
-export const hubBasePath = `/${hubPath}`;
+const hubBasePath = `/${hubPath}`;
 
 const signalrHub: FastifyPluginAsync<HubOptions> = async (app, options) => {
   const settings = hubSettings({ ...app.config.hubLimits, ...options });

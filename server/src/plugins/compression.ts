@@ -1,6 +1,6 @@
 import fastifyCompress from '@fastify/compress';
+import { hubPath } from '@lumaro/contract';
 import fp from 'fastify-plugin';
-import { hubBasePath } from '../hub/index.js';
 
 /** JSON replies and pictures drawn as SVG; the built app comes precompressed from the build. */
 const compressedTypes = /^application\/json|^image\/svg\+xml/;
@@ -14,7 +14,7 @@ export const compressionPlugin = fp(
   async (app) => {
     // Runs before the compressor's own route hook, which reads the flag.
     app.addHook('onRoute', (route) => {
-      if (route.url.startsWith(hubBasePath)) route.compress = false;
+      if (route.url.startsWith(`/${hubPath}`)) route.compress = false;
     });
     await app.register(fastifyCompress, {
       global: true,
