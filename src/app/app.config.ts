@@ -25,6 +25,7 @@ import {
 import { LeafletMap } from '../platform/leaflet-map';
 import { LineChartPort } from '../platform/line-chart';
 import { MapPort } from '../platform/map';
+import { NetworkPort, WebNetwork } from '../platform/network';
 import {
   CapacitorNativeDialog,
   NativeDialogPort,
@@ -42,6 +43,7 @@ import { PreferencesStorage, StoragePort, WebStorage } from '../platform/storage
 import { CapacitorSystemUi, SystemUiPort, WebSystemUi } from '../platform/system-ui';
 import { IonicToast, ToastPort } from '../platform/toast';
 import { HomeService } from '../providers/home-service/home-service';
+import { KeptReplies } from '../providers/kept-replies/kept-replies';
 import { UpdateClient } from '../platform/update-client';
 import { AppConfig } from '../providers/app-config';
 import { APP_SETTINGS } from '../providers/app-settings';
@@ -62,6 +64,7 @@ export function platformProviders(native = isNativePlatform()): Provider[] {
     { provide: LineChartPort, useClass: EChartsLineChart },
     { provide: HubPort, useClass: SignalRHub },
     { provide: DevicePort, useClass: CapacitorDevice },
+    { provide: NetworkPort, useClass: WebNetwork },
     { provide: NotificationPermissionPort, useClass: SystemNotificationPermission },
     {
       provide: PushClient,
@@ -98,6 +101,7 @@ export const appConfig: ApplicationConfig = {
     provideRequestPipeline(),
     ...platformProviders(),
     provideAppInitializer(() => inject(HomeService).startBanners()),
+    provideAppInitializer(() => inject(KeptReplies).open()),
     // The banner requests are on their way; the screens are built in a task of their own.
     provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],

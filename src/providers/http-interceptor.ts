@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable, tap, throwError, timeout } from 'rxjs';
 import { AppConfig } from './app-config';
+import { ConnectionState } from './connection/connection-state';
 import { PubSubService } from './pubsub.service';
 
 export interface RequestOptions {
@@ -23,6 +24,7 @@ export class HttpInterceptor {
   private readonly http = inject(HttpClient);
   private readonly pubsub = inject(PubSubService);
   private readonly timeoutMs = inject(AppConfig).RequestTimeoutMs;
+  private readonly connection = inject(ConnectionState);
 
   request(url: string, options?: RequestOptions): Observable<TextResponse> {
     return this.send('GET', url, null, options);
@@ -97,13 +99,32 @@ export class HttpInterceptor {
           .pipe(
             // Giving up unsubscribes, which aborts the request under way.
             timeout({ first: this.timeoutMs, with: () => throwError(() => this.timedOut(url)) }),
-            tap({ next: end, error: end, finalize: end }),
+            tap({
+              next: (reply) => {
+                this.connection.replied(reply.status);
+                end();
+              },
+              error: (failure: unknown) => {
+                this.noteFailure(failure);
+                end();
+              },
+              finalize: end,
+            }),
           );
       } catch (failure) {
         end();
         return throwError(() => failure);
       }
     });
+  }
+
+  /** A reply of any status shows the server is reachable; none, that it is not. */
+  private noteFailure(failure: unknown): void {
+    if (failure instanceof HttpErrorResponse && failure.status !== 0) {
+      this.connection.replied(failure.status);
+    } else {
+      this.connection.noReply();
+    }
   }
 
   private timedOut(url: string): HttpErrorResponse {

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { HttpInterceptor } from './http-interceptor';
 import { provideRequestPipeline } from './request-pipeline';
 import { defined } from '../testing/defined';
+import { providePlatformFakes } from '../testing/fakes';
 
 type Wire = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -16,7 +17,7 @@ function setUp(answer: Wire) {
     return answer(input, init);
   });
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideRequestPipeline()],
+    providers: [provideZonelessChangeDetection(), provideRequestPipeline(), providePlatformFakes()],
   });
   return { sent, http: TestBed.inject(HttpInterceptor) };
 }

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import type { ApiResult } from '../models/api-result';
 import type { EarlyReply } from '../utils/start-replies';
 import { AppConfig } from './app-config';
+import { ConnectionState } from './connection/connection-state';
 import { HttpInterceptor } from './http-interceptor';
 
 /**
@@ -12,6 +13,7 @@ import { HttpInterceptor } from './http-interceptor';
 export abstract class ServerApi {
   protected readonly config = inject(AppConfig);
   private readonly http = inject(HttpInterceptor);
+  protected readonly connection = inject(ConnectionState);
 
   readonly HostRoot = this.config.HostRoot;
 
@@ -25,11 +27,25 @@ export abstract class ServerApi {
     return this.postJson<T>(this.config.Host + path, body);
   }
 
+  /** An action below `HostRoot` that changes data: without a network it is not sent. */
+  protected actApp<T>(path: string, body: object = {}): Promise<ApiResult<T>> {
+    return this.connection.whileOnline(() => this.callApp<T>(path, body));
+  }
+
+  /** An account action below `Host`: without a network it is not sent. */
+  protected actHost<T>(path: string, body: object = {}): Promise<ApiResult<T>> {
+    return this.connection.whileOnline(() => this.callHost<T>(path, body));
+  }
+
   /** Settles a call below `HostRoot` that the start page made, as if made here. */
   protected async adoptApp<T>(path: string, request: Promise<EarlyReply>): Promise<ApiResult<T>> {
     const url = this.HostRoot + path;
     try {
-      const { status, text } = await this.http.whileLoading(request);
+      const { status, text } = await this.http.whileLoading(request).catch((failure: unknown) => {
+        this.connection.noReply();
+        throw failure;
+      });
+      this.connection.replied(status);
       if (status < 200 || status >= 300)
         throw new Error(`Http failure response for ${url}: ${status}`);
       return JSON.parse(text) as ApiResult<T>;

@@ -9,6 +9,7 @@ import { PushClient } from '../platform/push-client';
 import { NativeDialogPort } from '../platform/native-dialog';
 import { InAppBrowserPort } from '../platform/in-app-browser';
 import { MapPort } from '../platform/map';
+import { NetworkPort } from '../platform/network';
 import { StoragePort } from '../platform/storage';
 import type { StorageEntry, StorageKey, StoredValue } from '../platform/storage-types';
 import { SystemUiPort } from '../platform/system-ui';
@@ -34,6 +35,23 @@ export class MemoryStorage extends StoragePort {
   }
   async remove({ key }: StorageKey): Promise<void> {
     this.values.delete(key);
+  }
+}
+
+/** On line until the test says otherwise with `set`. */
+export class FakeNetwork extends NetworkPort {
+  private state = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+  online(): boolean {
+    return this.state;
+  }
+  onChange(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(online: boolean): void {
+    this.state = online;
+    for (const listener of this.listeners) listener(online);
   }
 }
 
@@ -147,6 +165,7 @@ export function providePlatformFakes(
     pushClient?: PushClient;
     notificationPermission?: NotificationPermissionPort;
     map?: MapPort;
+    network?: NetworkPort;
   } = {},
 ): Provider[] {
   return [
@@ -167,5 +186,6 @@ export function providePlatformFakes(
       useValue: fakes.notificationPermission ?? new FakeNotificationPermission(),
     },
     { provide: MapPort, useValue: fakes.map ?? new FakeMap() },
+    { provide: NetworkPort, useValue: fakes.network ?? new FakeNetwork() },
   ];
 }

@@ -15,6 +15,11 @@ import { ProfilePage } from '../profile/profile';
 import { ContactPage } from './contact';
 import { failedReplies } from '../../testing/failed-replies';
 import { defined } from '../../testing/defined';
+import { KeptReplies } from '../../providers/kept-replies/kept-replies';
+import { NetworkPort } from '../../platform/network';
+import { ToastPort } from '../../platform/toast';
+import { FakeNetwork, FakeToast } from '../../testing/fakes';
+import { OFFLINE_ACTION } from '../../providers/connection/connection-state';
 
 const PROFILE_URL = '/api/services/app/CustomerCommon/GetCustomerProfile';
 const PLACEHOLDER = '/pictures/nobody.png';
@@ -25,14 +30,18 @@ const profile: CustomerProfile = {
   protectPrivacy: true,
 };
 
-async function openTab(signedIn: boolean) {
+async function openTab(signedIn: boolean, kept?: CustomerProfile) {
   const storage = new MemoryStorage();
   if (signedIn) storage.values.set('isLogin', 'true');
   const nav = new FakeNavStack();
+  const network = new FakeNetwork();
+  const toast = new FakeToast();
   TestBed.configureTestingModule({
     providers: provideTestApp(
       { provide: StoragePort, useValue: storage },
       { provide: NavStack, useValue: nav },
+      { provide: NetworkPort, useValue: network },
+      { provide: ToastPort, useValue: toast },
       {
         provide: APP_SETTINGS,
         useValue: { ...DEFAULT_APP_SETTINGS, placeholderAvatarUrl: PLACEHOLDER },
@@ -40,6 +49,10 @@ async function openTab(signedIn: boolean) {
     ),
   });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // What the last run kept, as the start-up reads it before any screen.
+  const keptReplies = TestBed.inject(KeptReplies);
+  await keptReplies.open();
+  if (kept) await keptReplies.writer().profile(kept);
   const fixture = TestBed.createComponent(ContactPage);
   const screen = new ScreenDriver(fixture);
   const backend = TestBed.inject(HttpTestingController);
@@ -49,6 +62,10 @@ async function openTab(signedIn: boolean) {
     screen,
     nav,
     backend,
+    network,
+    toast,
+    keptReplies,
+    mark: () => screen.host.querySelector('app-kept-mark')?.textContent?.trim(),
     avatar: () => screen.host.querySelector('.avatar img')?.getAttribute('src'),
     name: () => (screen.host.querySelector('.name')?.textContent ?? '').trim(),
     tap: async (text: string) => {
@@ -251,6 +268,87 @@ describe('ContactPage signed in', () => {
     req.flush('{"success":true}');
     await tab.screen.settle();
     expect(logouts).toEqual([true]);
+    expect(tab.name()).toBe('王先生');
+    expect(tab.nav.calls).toEqual([]);
+  });
+});
+
+describe('ContactPage with a profile kept from the last run', () => {
+  const fresh = { ...profile, userRealName: '王先生（新）', userPictureURL: '/p/9.png' };
+  const success = (r: TestRequest) => r.flush(JSON.stringify({ success: true, result: fresh }));
+  const notice = (tab: Awaited<ReturnType<typeof openTab>>) =>
+    tab.screen.host.querySelector('app-load-notice')?.textContent?.replace(/\s+/g, '');
+
+  it("shows the kept name and picture at once, marked, until the server's profile replaces them", async () => {
+    const tab = await openTab(true, profile);
+    expect(tab.name()).toBe('王先生');
+    expect(tab.avatar()).toBe(profile.userPictureURL);
+    expect(tab.screen.text()).toContain('注销');
+    expect(tab.mark()).toMatch(/^缓存内容，更新于 \d{2}:\d{2}$/);
+    await tab.answerProfile(success);
+    expect(tab.name()).toBe('王先生（新）');
+    expect(tab.mark()).toBeUndefined();
+    expect(tab.keptReplies.profile()?.result.userRealName).toBe('王先生（新）');
+  });
+
+  it.each([
+    { ...failedReplies.noReply, online: false, notice: undefined },
+    { ...failedReplies.noReply, online: true, notice: '个人资料加载失败重试' },
+    { ...failedReplies.badStatus, online: true, notice: '个人资料加载失败重试' },
+    { ...failedReplies.unreadable, online: true, notice: '个人资料加载失败重试' },
+  ])(
+    '$name (network: $online) keeps the kept profile and its mark',
+    async ({ fail, online, notice: said }) => {
+      const tab = await openTab(true, profile);
+      tab.network.set(online);
+      await tab.answerProfile(fail);
+      expect(tab.name()).toBe('王先生');
+      expect(tab.screen.text()).toContain('注销');
+      expect(tab.mark()).toContain('缓存内容');
+      // Without a network the app says so once for all screens, not here.
+      expect(notice(tab)).toBe(said);
+    },
+  );
+
+  it.each([
+    { name: 'a refused fetch', answer: (r: TestRequest) => r.flush('{"success":false}') },
+    {
+      name: 'a refused session',
+      answer: (r: TestRequest) => r.flush('', { status: 401, statusText: 'Unauthorized' }),
+    },
+  ])('$name ends the kept signed-in look', async ({ answer }) => {
+    const tab = await openTab(true, profile);
+    await tab.answerProfile(answer);
+    expect(tab.avatar()).toBe(PLACEHOLDER);
+    expect(tab.name()).toBe('');
+    expect(tab.screen.text()).toContain('登录/注册');
+    expect(tab.mark()).toBeUndefined();
+  });
+
+  it("the avatar fetches the profile first and opens the profile screen on the server's", async () => {
+    const tab = await openTab(true, profile);
+    await tab.answerProfile(failedReplies.noReply.fail);
+    expect(tab.mark()).toContain('缓存内容');
+    await tab.tapAvatar();
+    expect(tab.nav.calls).toEqual([]);
+    await tab.answerProfile(success);
+    const call = defined((await tab.pushes())[0]);
+    expect(call.page).toBe(ProfilePage);
+    expect((call.params?.['profile'] as SharedProfile).userName()).toBe(profile.userName);
+  });
+
+  it.each([
+    ['"注销"', (t: Awaited<ReturnType<typeof openTab>>) => t.tap('注销')],
+    ['the avatar', (t: Awaited<ReturnType<typeof openTab>>) => t.tapAvatar()],
+  ])('without a network %s says so and sends nothing', async (_case, tap) => {
+    const tab = await openTab(true, profile);
+    tab.network.set(false);
+    await tab.answerProfile(failedReplies.noReply.fail);
+    tab.toast.shown.length = 0;
+    await tap(tab);
+    tab.backend.expectNone('/CustomerAccount/Logout');
+    tab.backend.expectNone(PROFILE_URL);
+    expect(tab.toast.shown.map((t) => t.message)).toEqual([OFFLINE_ACTION]);
     expect(tab.name()).toBe('王先生');
     expect(tab.nav.calls).toEqual([]);
   });

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { KeptMark } from '../../components/kept-mark/kept-mark';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import { Auth } from '../../providers/auth/auth';
 import { SharedProfile } from '../../providers/auth/shared-profile';
 import { APP_SETTINGS } from '../../providers/app-settings';
+import { ConnectionState } from '../../providers/connection/connection-state';
+import { KeptReplies } from '../../providers/kept-replies/kept-replies';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { NavStack, PageRef } from '../../providers/nav-stack';
 import { settleRead } from '../../utils/read-outcome';
@@ -30,8 +33,8 @@ const ProfilePage: PageRef = () => import('../profile/profile').then((m) => m.Pr
   templateUrl: './contact.html',
   styleUrl: './contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, LoadNotice],
-  // Back on line, a profile that could not be fetched is asked for again.
+  imports: [IonContent, KeptMark, LoadNotice],
+  // Back on line, a profile that could not be fetched, or is still the kept one, is asked for again.
   host: { '(window:online)': 'retryFailedFetch()' },
 })
 export class ContactPage {
@@ -39,6 +42,8 @@ export class ContactPage {
   private readonly setting = inject(Setting);
   private readonly nav = inject(NavStack);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly kept = inject(KeptReplies);
+  private readonly connection = inject(ConnectionState);
   private readonly whileOpen = whileOpen();
 
   /** True once a profile has been fetched; the flag alone never shows the signed-in view. */
@@ -51,6 +56,8 @@ export class ContactPage {
    * the profile it shows.
    */
   readonly profileFailed = signal(false);
+  /** When the profile shown was saved on the device; null once the server's own shows. */
+  readonly keptAt = signal<number | null>(null);
   readonly pages: readonly MenuRecord[] = [
     {
       materialIcon: 'business',
@@ -67,13 +74,15 @@ export class ContactPage {
 
   constructor() {
     subscribeWhileAlive('refreshCustomerProfile', () => void this.fetchProfile());
+    this.showKeptProfile();
     void this.learnSignInState();
   }
 
   readonly signInUnknown = computed(() => this.profileFailed() && !this.pageisLogin());
 
   tapAvatar(): void {
-    if (this.pageisLogin()) void this.nav.push(ProfilePage, { profile: this.dto() });
+    if (this.keptAt() !== null) void this.openProfileWhenFetched();
+    else if (this.pageisLogin()) void this.nav.push(ProfilePage, { profile: this.dto() });
     else if (this.signInUnknown()) void this.fetchProfile();
     else this.openSignIn();
   }
@@ -93,7 +102,25 @@ export class ContactPage {
   }
 
   retryFailedFetch(): void {
-    if (this.profileFailed()) void this.fetchProfile();
+    if (this.profileFailed() || this.keptAt() !== null) void this.fetchProfile();
+  }
+
+  /** The name and picture the owner saw last, at once, until the server's profile comes. */
+  private showKeptProfile(): void {
+    const kept = this.kept.profile();
+    if (!kept) return;
+    this.dto.set(new SharedProfile({ userName: '', protectPrivacy: false, ...kept.result }));
+    this.pageisLogin.set(true);
+    this.keptAt.set(kept.savedAt);
+  }
+
+  /** The profile screen edits the server's profile; the kept one holds only name and picture. */
+  private async openProfileWhenFetched(): Promise<void> {
+    if (this.connection.refusesActions()) return;
+    await this.fetchProfile();
+    if (this.keptAt() === null && this.pageisLogin()) {
+      void this.nav.push(ProfilePage, { profile: this.dto() });
+    }
   }
 
   private async learnSignInState(): Promise<void> {
@@ -101,12 +128,29 @@ export class ContactPage {
     if (flag !== null && flag !== undefined) await this.fetchProfile();
   }
 
-  /** A refusal changes nothing; a failure keeps the view and offers to try again. */
+  /**
+   * A refusal changes nothing, but ends a kept profile's signed-in look; a failure keeps the
+   * view and offers to try again, unless the view is the kept one and the network is gone,
+   * which the app says once for every screen.
+   */
   async fetchProfile(): Promise<void> {
+    const keep = this.kept.writer();
     const outcome = await settleRead(this.whileOpen(this.auth.GetCustomerProfile()));
-    this.profileFailed.set(outcome.failed && !outcome.refused);
+    const showingKept = this.keptAt() !== null;
+    if (outcome.failed && outcome.refused && showingKept) this.dropKeptProfile();
+    this.profileFailed.set(
+      outcome.failed && !outcome.refused && !(showingKept && this.connection.offline()),
+    );
     if (outcome.failed) return;
     this.dto.set(new SharedProfile(outcome.result));
     this.pageisLogin.set(true);
+    this.keptAt.set(null);
+    void keep.profile(outcome.result);
+  }
+
+  private dropKeptProfile(): void {
+    this.dto.set(SharedProfile.placeholder());
+    this.pageisLogin.set(false);
+    this.keptAt.set(null);
   }
 }

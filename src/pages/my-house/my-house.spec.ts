@@ -13,6 +13,10 @@ import { provideTestApp } from '../../testing/test-app';
 import { MyHousePage } from './my-house';
 import { failedReplies } from '../../testing/failed-replies';
 import { defined } from '../../testing/defined';
+import { KeptReplies } from '../../providers/kept-replies/kept-replies';
+import { StoragePort } from '../../platform/storage';
+import { FakeNetwork, MemoryStorage } from '../../testing/fakes';
+import { NetworkPort } from '../../platform/network';
 
 const LISTINGS_URL = '/api/services/app/CustomerListing/GetMyListings';
 
@@ -37,18 +41,32 @@ function house(status: string, title: string, more: Partial<ListingSummary> = {}
 }
 
 /** `entered`: the framework says the screen enters as soon as it is made, as a push does. */
-async function mount({ entered = false } = {}) {
+async function mount({
+  entered = false,
+  kept,
+  online = true,
+}: { entered?: boolean; kept?: ListingSummary[]; online?: boolean } = {}) {
   const nav = new FakeNavStack();
   /** Each prefetch asked for, with the rows drawn when it was. */
   const prefetched: { load: () => Promise<unknown>; rowsDrawn: number }[] = [];
   const prefetch = (load: () => Promise<unknown>) =>
     prefetched.push({ load, rowsDrawn: host.querySelectorAll('.section-title, .house').length });
+  const storage = new MemoryStorage();
+  storage.values.set('isLogin', 'true');
+  const network = new FakeNetwork();
+  network.set(online);
   TestBed.configureTestingModule({
     providers: provideTestApp(
       { provide: NavStack, useValue: nav },
       { provide: CodePrefetch, useValue: { prefetch } },
+      { provide: StoragePort, useValue: storage },
+      { provide: NetworkPort, useValue: network },
     ),
   });
+  // What the last run kept, as the start-up reads it before any screen.
+  const keptReplies = TestBed.inject(KeptReplies);
+  await keptReplies.open();
+  if (kept) await keptReplies.writer().listings(kept);
   const backend = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(MyHousePage);
   if (entered) fixture.componentInstance.ionViewWillEnter();
@@ -73,7 +91,7 @@ async function mount({ entered = false } = {}) {
   /** Each section heading followed by the titles of its cards, in screen order. */
   const screen = () =>
     [...host.querySelectorAll('.section-title, .house h3')].map((e) => e.textContent?.trim());
-  return { nav, backend, fixture, host, reply, screen, prefetched };
+  return { nav, backend, fixture, host, reply, screen, prefetched, keptReplies };
 }
 
 describe('MyHousePage', () => {
@@ -501,5 +519,60 @@ describe('MyHousePage', () => {
     const fixture = TestBed.createComponent(MyHousePage);
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toBe('翠苑一区');
+  });
+});
+
+describe('MyHousePage with a list kept from the last run', () => {
+  const kept = [house('待售房源', '上次的房子')];
+  const mark = (host: HTMLElement) => host.querySelector('app-kept-mark')?.textContent?.trim();
+  const notice = (host: HTMLElement) => host.querySelector('app-load-notice')?.textContent;
+  async function failWith(fail: (r: TestRequest) => void, view: Awaited<ReturnType<typeof mount>>) {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fail(view.backend.expectOne(LISTINGS_URL));
+    for (let round = 0; round < 3; round++) {
+      await new Promise((resolve) => setTimeout(resolve));
+      await view.fixture.whenStable();
+    }
+  }
+
+  it('shows the kept list at once, marked, until the reply replaces it', async () => {
+    const view = await mount({ kept });
+    await vi.waitFor(() => expect(view.screen()).toEqual(['待售房源', '上次的房子']));
+    expect(mark(view.host)).toMatch(/^缓存内容，更新于 /);
+    await view.reply({ success: true, result: [house('已售房源', '新的房子')] });
+    expect(view.screen()).toEqual(['已售房源', '新的房子']);
+    expect(mark(view.host)).toBeUndefined();
+    expect(view.keptReplies.listings()?.result.map((h) => h.title)).toEqual(['新的房子']);
+  });
+
+  it.each([
+    { ...failedReplies.noReply, online: false, said: false },
+    { ...failedReplies.noReply, online: true, said: true },
+    { ...failedReplies.badStatus, online: true, said: true },
+    { ...failedReplies.unreadable, online: true, said: true },
+  ])(
+    '$name (network: $online) keeps the kept list and its mark',
+    async ({ fail, online, said }) => {
+      const view = await mount({ kept, online });
+      await failWith(fail, view);
+      expect(view.screen()).toEqual(['待售房源', '上次的房子']);
+      expect(mark(view.host)).toContain('缓存内容');
+      // Without an answer the app says once, for every screen, that the network is gone.
+      expect(notice(view.host) !== undefined).toBe(said);
+    },
+  );
+
+  it.each([
+    {
+      name: 'a refused session',
+      fail: (r: TestRequest) => r.flush('', { status: 401, statusText: 'x' }),
+    },
+    failedReplies.refusal,
+  ])('$name ends the kept list: the failure shows as with nothing kept', async ({ fail }) => {
+    const view = await mount({ kept });
+    await failWith(fail, view);
+    expect(view.screen()).toEqual([]);
+    expect(mark(view.host)).toBeUndefined();
+    expect(notice(view.host)).toContain('房子列表加载失败');
   });
 });

@@ -9,12 +9,15 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButton } from '../../components/back-button/back-button';
+import { KeptMark } from '../../components/kept-mark/kept-mark';
 import { LoadNotice } from '../../components/load-notice/load-notice';
 import { MeasuredRows } from '../../components/measured-rows/measured-rows';
 import { TapFeedback } from '../../components/tap-feedback/tap-feedback';
 import type { ListingSummary } from '../../models/listing-summary';
 import { CodePrefetch } from '../../providers/code-prefetch';
+import { ConnectionState } from '../../providers/connection/connection-state';
 import { subscribeWhileAlive } from '../../providers/event-bus';
+import { KeptReplies } from '../../providers/kept-replies/kept-replies';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { DISPLAY_PIPES } from '../../pipes/display-pipes';
@@ -35,6 +38,8 @@ const listingDetailPage = () =>
   templateUrl: './my-house.html',
   styleUrl: './my-house.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Back on line, a list that failed, or is still the kept one, is read again.
+  host: { '(window:online)': 'retryWhenOnline()' },
   imports: [
     BackButton,
     CdkVirtualForOf,
@@ -46,6 +51,7 @@ const listingDetailPage = () =>
     IonRefresherContent,
     IonTitle,
     IonToolbar,
+    KeptMark,
     LoadNotice,
     MeasuredRows,
     NgTemplateOutlet,
@@ -56,11 +62,15 @@ const listingDetailPage = () =>
 export class MyHousePage {
   private readonly myHouseService = inject(MyHouseService);
   private readonly nav = inject(NavStack);
+  private readonly kept = inject(KeptReplies);
+  private readonly connection = inject(ConnectionState);
   private readonly whileOpen = whileOpen();
   private readonly codePrefetch = inject(CodePrefetch);
 
-  /** The last successful reply's list; null until the first one. */
-  readonly MyListings = signal<ListingSummary[] | null>(null);
+  /** The last successful reply's list, or the one kept from the last run; null until either. */
+  readonly MyListings = signal<ListingSummary[] | null>(this.kept.listings()?.result ?? null);
+  /** When the list shown was saved on the device; null once the server's own shows. */
+  readonly keptAt = signal<number | null>(this.kept.listings()?.savedAt ?? null);
   /** The last load failed; what the list showed before stays. */
   readonly loadFailed = signal(false);
   readonly isEmpty = computed(() => this.MyListings()?.length === 0);
@@ -91,12 +101,29 @@ export class MyHousePage {
     if (this.listedAfter !== this.myHouseService.listingsChanged()) void this.loadListings();
   }
 
+  /**
+   * A failure keeps the list shown and says so, except a kept list while the network is gone,
+   * which the app says once for every screen; a refusal ends a kept list.
+   */
   async loadListings(): Promise<void> {
     this.listedAfter = this.myHouseService.listingsChanged();
+    const keep = this.kept.writer();
     const outcome = await settleRead(this.whileOpen(this.myHouseService.getMyListings()));
-    this.loadFailed.set(outcome.failed);
+    const showingKept = this.keptAt() !== null;
+    if (outcome.failed && outcome.refused && showingKept) {
+      this.MyListings.set(null);
+      this.keptAt.set(null);
+    }
+    this.loadFailed.set(outcome.failed && !(showingKept && this.connection.offline()));
     if (outcome.failed) return;
-    this.MyListings.set(Array.isArray(outcome.result) ? outcome.result : []);
+    const list = Array.isArray(outcome.result) ? outcome.result : [];
+    this.MyListings.set(list);
+    this.keptAt.set(null);
+    void keep.listings(list);
+  }
+
+  retryWhenOnline(): void {
+    if (this.loadFailed() || this.keptAt() !== null) void this.loadListings();
   }
 
   /** A surveyed house's detail is the likely next screen: its code comes while the owner reads. */

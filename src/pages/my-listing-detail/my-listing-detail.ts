@@ -29,6 +29,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
+import { KeptMark } from '../../components/kept-mark/kept-mark';
 import { MORE_MENU_ATTRIBUTES } from '../../utils/more-menu-attributes';
 import { FocusableScroll } from '../../components/focusable-scroll/focusable-scroll';
 import { RefusalNotice } from '../../components/refusal-notice/refusal-notice';
@@ -40,7 +41,10 @@ import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
 import { LineChartPort } from '../../platform/line-chart';
 import { CodePrefetch } from '../../providers/code-prefetch';
+import { ConnectionState } from '../../providers/connection/connection-state';
 import { subscribeWhileAlive } from '../../providers/event-bus';
+import { KeptReplies } from '../../providers/kept-replies/kept-replies';
+import type { DetailPart, DetailParts } from '../../providers/kept-replies/kept-shapes';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { namesListing, NO_LISTING_NAMED, readListing } from '../../utils/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
@@ -57,7 +61,14 @@ import { oneAtATime } from '../../utils/in-flight';
 import { whileOpen } from '../../utils/while-open';
 
 export type DetailSegment = 'base' | 'aound' | 'other';
-type DetailRead = 'detail' | 'agents' | 'prices' | 'reviews';
+type DetailRead = DetailPart;
+
+/** The reads whose data each segment shows. */
+const SEGMENT_READS: Record<DetailSegment, readonly DetailRead[]> = {
+  base: ['detail'],
+  aound: ['agents'],
+  other: ['prices', 'reviews'],
+};
 
 function isDetailSegment(value: unknown): value is DetailSegment {
   return value === 'base' || value === 'aound' || value === 'other';
@@ -80,7 +91,11 @@ const popoverCode = () => import('@ionic/angular/popover-controller');
   templateUrl: './my-listing-detail.html',
   styleUrl: './my-listing-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'closePickersOnEscape($event)' },
+  host: {
+    '(document:keydown.escape)': 'closePickersOnEscape($event)',
+    // Back on line, parts that failed, or still show what was kept, are read again.
+    '(window:online)': 'retryWhenOnline()',
+  },
   imports: [
     AgentCards,
     BackButton,
@@ -100,6 +115,7 @@ const popoverCode = () => import('@ionic/angular/popover-controller');
     IonSpinner,
     IonTitle,
     IonToolbar,
+    KeptMark,
     ListingFacts,
     LoadNotice,
     NgTemplateOutlet,
@@ -114,6 +130,8 @@ export class MyListingDetailPage implements OnInit {
   private readonly nav = inject(NavStack);
   private readonly publishDialog = inject(PublishDialog);
   private readonly lineChart = inject(LineChartPort);
+  private readonly kept = inject(KeptReplies);
+  private readonly connection = inject(ConnectionState);
   private readonly whileOpen = whileOpen();
 
   readonly cityID = input.required<Identifier>();
@@ -141,6 +159,15 @@ export class MyListingDetailPage implements OnInit {
    * waiting for its first data says so itself instead of standing blank.
    */
   readonly reading = signal<ReadonlySet<DetailRead>>(new Set());
+  /** The parts that show what was kept from an earlier opening, with when it was saved. */
+  readonly keptParts = signal<ReadonlyMap<DetailRead, number>>(new Map());
+  /** When the oldest kept part the shown segment holds was saved; null when it shows none. */
+  readonly segmentKeptAt = computed(() => {
+    const kept = this.keptParts();
+    if (this.refusal() !== null) return null;
+    const times = SEGMENT_READS[this.selectsegment()].flatMap((name) => kept.get(name) ?? []);
+    return times.length > 0 ? Math.min(...times) : null;
+  });
   /** The agents whose key picker is open. */
   readonly openPickers = signal<ReadonlySet<Identifier>>(new Set());
 
@@ -168,11 +195,34 @@ export class MyListingDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
+    void this.showKept();
     // Once the detail shows, the charts' library and the menu's code come while the owner reads.
     void this.load().then(() => {
       this.lineChart.prepare();
       this.codePrefetch.prefetch(popoverCode);
     });
+  }
+
+  retryWhenOnline(): void {
+    if (this.failed().size > 0 || this.keptParts().size > 0) void this.load();
+  }
+
+  /** What an earlier opening kept shows at once, in every part no reply has filled yet. */
+  private async showKept(): Promise<void> {
+    const ids = this.CityIDAndListingID();
+    if (!namesListing(ids.cityID, ids.listingID)) return;
+    const kept = await this.kept.listingDetail(ids);
+    const show = <P extends DetailRead>(name: P, fill: (result: DetailParts[P]) => void): void => {
+      const part = kept[name];
+      if (!part || this.loaded().has(name)) return;
+      fill(part.result);
+      this.loaded.update((names) => withOrWithout(names, name, true));
+      this.keptParts.update((parts) => new Map(parts).set(name, part.savedAt));
+    };
+    show('detail', (r) => this.ListingDetail.set(r));
+    show('agents', (r) => this.AgentList.set(r));
+    show('prices', (r) => this.PriceData.set(r));
+    show('reviews', (r) => this.AgentDesc.set(r));
   }
 
   /**
@@ -218,18 +268,31 @@ export class MyListingDetailPage implements OnInit {
     return read.reply;
   }
 
-  private async read<T>(
-    name: DetailRead,
-    reply: Promise<ApiResult<T | null>>,
-    fill: (result: T) => void,
+  /**
+   * A failure keeps what the part shows and says so, except over kept data while the network is
+   * gone, which the app says once for every screen.
+   */
+  private async read<P extends DetailRead>(
+    name: P,
+    reply: Promise<ApiResult<DetailParts[P] | null>>,
+    fill: (result: DetailParts[P]) => void,
   ): Promise<void> {
+    const keep = this.kept.writer();
     this.reading.update((names) => withOrWithout(names, name, true));
-    const outcome: ReadOutcome<T> = await settleResult(reply);
+    const outcome: ReadOutcome<DetailParts[P]> = await settleResult(reply);
     this.reading.update((names) => withOrWithout(names, name, false));
-    this.failed.update((names) => withOrWithout(names, name, outcome.failed));
+    const overKept = this.keptParts().has(name) && this.connection.offline();
+    this.failed.update((names) => withOrWithout(names, name, outcome.failed && !overKept));
     if (outcome.failed) return;
     fill(outcome.result);
     this.loaded.update((names) => withOrWithout(names, name, true));
+    this.keptParts.update((parts) => {
+      if (!parts.has(name)) return parts;
+      const next = new Map(parts);
+      next.delete(name);
+      return next;
+    });
+    void keep.detailPart(this.CityIDAndListingID(), name, outcome.result);
   }
 
   /** A key picker handed a key over (or tried to): the agents' key icons follow the server. */

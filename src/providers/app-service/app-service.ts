@@ -28,15 +28,15 @@ export class AppService extends ServerApi {
 
   // Account: the SMS codes for sign-in, registration and password reset.
   LoginOrRegisterSendSMSVerifyCode(body: PhoneNumberRequest): Promise<ApiResult<unknown>> {
-    return this.callHost('CustomerAccount/SendSMSLoginOrRegisterVerifyCode', body);
+    return this.actHost('CustomerAccount/SendSMSLoginOrRegisterVerifyCode', body);
   }
 
   RegisterSendSMSVerifyCode(body: PhoneNumberRequest): Promise<ApiResult<unknown>> {
-    return this.callHost('CustomerAccount/SendSMSRegisterVerifyCode', body);
+    return this.actHost('CustomerAccount/SendSMSRegisterVerifyCode', body);
   }
 
   SendSMSVerifyCodeForChangeForgotPassword(body: PhoneNumberRequest): Promise<ApiResult<unknown>> {
-    return this.callHost('CustomerAccount/SendSMSVerifyCodeForChangeForgotPassword', body);
+    return this.actHost('CustomerAccount/SendSMSVerifyCodeForChangeForgotPassword', body);
   }
 
   // Address lookups, the contact's SMS check and the listing submission.
@@ -65,14 +65,14 @@ export class AppService extends ServerApi {
   }
 
   SendSMSVerifyCode(body: { mobileNumber: string }): Promise<ApiResult<unknown>> {
-    return this.callApp<unknown>('CustomerListing/SendSMSVerifyCode', body);
+    return this.actApp<unknown>('CustomerListing/SendSMSVerifyCode', body);
   }
 
   VerifySMSVerifyCode(body: { mobileNumber: string; code: string }): Promise<ApiResult<unknown>> {
-    return this.callApp<unknown>('CustomerListing/VerifySMSVerifyCode', body);
+    return this.actApp<unknown>('CustomerListing/VerifySMSVerifyCode', body);
   }
 
   addListting(submission: ListingSubmission): Promise<ApiResult<unknown>> {
-    return this.callApp<unknown>('CustomerListing/AddListing', submission);
+    return this.actApp<unknown>('CustomerListing/AddListing', submission);
   }
 }

@@ -27,19 +27,19 @@ export class Auth extends ServerApi {
 
   /** Signs in by SMS code; a number without an account gets one. */
   loginOrRegister(body: LoginOrRegisterRequest): Promise<ApiResult<unknown>> {
-    return this.callHost('CustomerAccount/LoginOrRegister', body);
+    return this.actHost('CustomerAccount/LoginOrRegister', body);
   }
 
   login(userName: string, password: string): Promise<ApiResult<unknown>> {
-    return this.callHost('CustomerAccount/Login', { userName, password });
+    return this.actHost('CustomerAccount/Login', { userName, password });
   }
 
   register(body: RegisterRequest): Promise<ApiResult<unknown>> {
-    return this.callHost('CustomerAccount/Register', body);
+    return this.actHost('CustomerAccount/Register', body);
   }
 
   forgetpassword(body: ChangeForgotPasswordRequest): Promise<ApiResult<unknown>> {
-    return this.callHost('CustomerAccount/ChangeForgotPassword', body);
+    return this.actHost('CustomerAccount/ChangeForgotPassword', body);
   }
 
   /**
@@ -47,10 +47,14 @@ export class Auth extends ServerApi {
    * "logout" follows whatever the reply says; a failed request leaves the owner signed in.
    */
   logout(): void {
-    firstValueFrom(this.client.post(this.config.Host + 'CustomerAccount/Logout', '{}')).then(
-      () => this.events.publish('logout'),
-      (failure: unknown) => this.handleError(failure).catch(() => undefined),
-    );
+    this.connection
+      .whileOnline(() =>
+        firstValueFrom(this.client.post(this.config.Host + 'CustomerAccount/Logout', '{}')),
+      )
+      .then(
+        () => this.events.publish('logout'),
+        (failure: unknown) => this.handleError(failure).catch(() => undefined),
+      );
   }
 
   GetCustomerProfile(): Promise<ApiResult<CustomerProfile>> {
@@ -58,7 +62,7 @@ export class Auth extends ServerApi {
   }
 
   ChangeCustomerProfile(body: ProfileChangeRequest): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerCommon/ChangeCustomerProfile', body);
+    return this.actApp('CustomerCommon/ChangeCustomerProfile', body);
   }
 
   /**
@@ -67,6 +71,9 @@ export class Auth extends ServerApi {
    * its failure description.
    */
   async changeAvatar(fileUri: string): Promise<AvatarUploadOutcome> {
+    if (this.connection.refusesActions()) {
+      return { code: 'connection', message: 'no network: nothing was sent' };
+    }
     this.pubsub.beforeRequest.emit('beforeRequestEvent');
     try {
       const url = this.config.Host + 'Profile/ChangeProfilePicture';

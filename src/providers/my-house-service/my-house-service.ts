@@ -84,7 +84,7 @@ export class MyHouseService extends ServerApi {
   }
 
   addKey(ids: CityIDAndListingID): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerSetting/AddKey', listingBody(ids));
+    return this.actApp('CustomerSetting/AddKey', listingBody(ids));
   }
 
   getKeys(ids: CityIDAndListingID): Promise<ApiResult<HouseKey[] | null>> {
@@ -92,17 +92,17 @@ export class MyHouseService extends ServerApi {
   }
 
   delkey(ref: CityIDAndKeyID): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerSetting/DeleteKey', keyBody(ref));
+    return this.actApp('CustomerSetting/DeleteKey', keyBody(ref));
   }
 
   /** The owner confirms a key handed back. */
   updatekey(ref: CityIDAndKeyID): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/ConfirmKeyBack', keyBody(ref));
+    return this.actApp('CustomerListing/ConfirmKeyBack', keyBody(ref));
   }
 
   DelegateToAgent(request: DelegateToAgentRequest): Promise<ApiResult<unknown>> {
     return this.changing(
-      this.callApp('CustomerListing/ConfirmCommissionAgents', {
+      this.actApp('CustomerListing/ConfirmCommissionAgents', {
         agentIDs: [request.agentIDs[0]],
         cityID: request.cityID,
         entrustRequestLogID: request.entrustRequestLogID,
@@ -112,18 +112,18 @@ export class MyHouseService extends ServerApi {
 
   /** Not called by any screen. */
   TimeoutCommissionRequest(ref: CommissionRequestRef): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/TimeoutCommissionRequest', commissionBody(ref));
+    return this.actApp('CustomerListing/TimeoutCommissionRequest', commissionBody(ref));
   }
 
   CancelCommissionRequest(ref: CommissionRequestRef): Promise<ApiResult<unknown>> {
     return this.changing(
-      this.callApp('CustomerListing/CancelCommissionRequest', commissionBody(ref)),
+      this.actApp('CustomerListing/CancelCommissionRequest', commissionBody(ref)),
     );
   }
 
   /** `result` is the new request's `entrustRequestLogID`. */
   SendCommissionRequest(ids: CityIDAndListingID): Promise<ApiResult<Identifier>> {
-    return this.changing(this.callApp('CustomerListing/SendCommissionRequest', listingBody(ids)));
+    return this.changing(this.actApp('CustomerListing/SendCommissionRequest', listingBody(ids)));
   }
 
   /** `result` is the application period of the city, in whole minutes. */
@@ -137,7 +137,7 @@ export class MyHouseService extends ServerApi {
   }
 
   GiveKeyToAgent(request: GiveKeyToAgentRequest): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/GiveKeyToAgent', {
+    return this.actApp('CustomerListing/GiveKeyToAgent', {
       listingID: request.listingID,
       keyName: request.keyName,
       keyID: request.keyID,
@@ -149,12 +149,12 @@ export class MyHouseService extends ServerApi {
 
   /** Not called by any screen. */
   CancelCommissionAgent(ids: CityIDAndListingID): Promise<ApiResult<unknown>> {
-    return this.callApp('CustomerListing/CancelCommissionAgent', listingBody(ids));
+    return this.actApp('CustomerListing/CancelCommissionAgent', listingBody(ids));
   }
 
   CancelListing(ref: ListingSimpleRef): Promise<ApiResult<unknown>> {
     return this.changing(
-      this.callApp('CustomerListing/CancelListing', {
+      this.actApp('CustomerListing/CancelListing', {
         cityID: ref.cityID,
         listingSimpleID: ref.listingSimpleID,
       }),
@@ -163,7 +163,7 @@ export class MyHouseService extends ServerApi {
 
   UpdatePrice(request: UpdatePriceRequest): Promise<ApiResult<unknown>> {
     return this.changing(
-      this.callApp('CustomerListing/UpdatePrice', {
+      this.actApp('CustomerListing/UpdatePrice', {
         cityID: request.cityID,
         listingSimpleID: request.listingSimpleID,
         price: request.price,

@@ -1,0 +1,47 @@
+// How one kept reply is written down, and how a stored text is read back without trusting it.
+
+/** Raised when the form of what is kept changes: records of another form are not read. */
+export const KEPT_VERSION = 1;
+
+/** A reply's result as the server gave it, with when it came. */
+export interface Kept<T> {
+  /** Milliseconds since the epoch. */
+  savedAt: number;
+  result: T;
+}
+
+/** A stored result in the shape a screen can show, or null when it has another. */
+export type ReadShape<T> = (result: unknown) => T | null;
+
+export function writeKept<T>(kept: Kept<T>): string {
+  return JSON.stringify({ v: KEPT_VERSION, savedAt: kept.savedAt, result: kept.result });
+}
+
+/** The kept reply in a stored text; anything unreadable, of another version or shape is none. */
+export function readKept<T>(text: string | null, readShape: ReadShape<T>): Kept<T> | null {
+  if (text === null) return null;
+  try {
+    const stored = JSON.parse(text) as { v?: unknown; savedAt?: unknown; result?: unknown } | null;
+    if (stored?.v !== KEPT_VERSION) return null;
+    const { savedAt, result } = stored;
+    if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+    const shown = readShape(result);
+    return shown === null ? null : { savedAt, result: shown };
+  } catch {
+    return null;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record, read as the type the caller knows it to be. */
+export function recordOf<T>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** A list of records, read as the type the caller knows them to be. */
+export function listOf<T>(value: unknown): T[] | null {
+  return Array.isArray(value) && value.every(isRecord) ? (value as T[]) : null;
+}
