@@ -168,6 +168,8 @@ export class MyListingDetailPage implements OnInit {
     const times = SEGMENT_READS[this.selectsegment()].flatMap((name) => kept.get(name) ?? []);
     return times.length > 0 ? Math.min(...times) : null;
   });
+  /** Settles once what was kept shows: a read that fails before then still keeps to it. */
+  private keptShown: Promise<void> = Promise.resolve();
   /** The agents whose key picker is open. */
   readonly openPickers = signal<ReadonlySet<Identifier>>(new Set());
 
@@ -195,7 +197,7 @@ export class MyListingDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.showKept();
+    this.keptShown = this.showKept();
     // Once the detail shows, the charts' library and the menu's code come while the owner reads.
     void this.load().then(() => {
       this.lineChart.prepare();
@@ -280,6 +282,7 @@ export class MyListingDetailPage implements OnInit {
     const keep = this.kept.writer();
     this.reading.update((names) => withOrWithout(names, name, true));
     const outcome: ReadOutcome<DetailParts[P]> = await settleResult(reply);
+    await this.keptShown;
     this.reading.update((names) => withOrWithout(names, name, false));
     const overKept = this.keptParts().has(name) && this.connection.offline();
     this.failed.update((names) => withOrWithout(names, name, outcome.failed && !overKept));
