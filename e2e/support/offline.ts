@@ -65,9 +65,13 @@ export function toastsSaid(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { toastsSaid: string[] }).toastsSaid);
 }
 
-/** What the app keeps in the browser's storage for the owner. */
+/** What the app keeps in the browser's storage for the owner (the banners are nobody's). */
 export function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lumaro.kept.')));
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter(
+      (key) => key.startsWith('lumaro.kept.') && key !== 'lumaro.kept.banners',
+    ),
+  );
 }
 
 /** Whether a listing detail was kept with all four of its parts. */

@@ -12,7 +12,9 @@ import {
   tapAlertButton,
   typeInto,
 } from '../../testing/alert-driver';
-import { FakeNavStack, FakeToast } from '../../testing/fakes';
+import { FakeNavStack, FakeNetwork, FakeToast } from '../../testing/fakes';
+import { NetworkPort } from '../../platform/network';
+import { OFFLINE_ACTION, OFFLINE_NOTICE } from '../../providers/connection/connection-state';
 import { FakeLineChart } from '../../testing/line-chart-fake';
 import { answer, listingDetail, settle } from '../../testing/listing-fixtures';
 import { FakeNativeDialog } from '../../testing/native-dialog-fake';
@@ -240,6 +242,35 @@ describe('price change', () => {
       .error(new ProgressEvent('error'), { status: 0 });
     await settle();
     await settle();
+    expect(nativeDialog.shown).toEqual([]);
+    expect(published).toEqual([]);
+  });
+});
+
+describe('an action without a network', () => {
+  afterEach(removeOverlays);
+
+  it.each([
+    { entry: '修改售价', title: '修改售价', button: '确定', path: 'UpdatePrice' },
+    { entry: '取消出售', title: '取消委托', button: '确认', path: 'CancelListing' },
+  ])('"$entry" sends nothing, and says only that it needs a network', async (action) => {
+    const { tapEntry, backend, nativeDialog, toast, published } = await openMenu(90);
+    (TestBed.inject(NetworkPort) as FakeNetwork).set(false);
+    // The notice that the network went is said once, before the tap.
+    expect(toast.shown.map((t) => t.message)).toEqual([OFFLINE_NOTICE]);
+    toast.shown.length = 0;
+    const toasted: string[] = [];
+    TestBed.inject(PubSubService).errorToast.subscribe((text) => toasted.push(text));
+    await tapEntry(action.entry);
+    const alert = await shownAlert();
+    expect(alert.header).toBe(action.title);
+    if (action.path === 'UpdatePrice') typeInto(alert, 'NewTotalPrice', '120');
+    await tapAlertButton(alert, action.button);
+    await settle();
+    await settle();
+    backend.expectNone(`/api/services/app/CustomerListing/${action.path}`);
+    expect(toast.shown.map((t) => t.message)).toEqual([OFFLINE_ACTION]);
+    expect(toasted).toEqual([]);
     expect(nativeDialog.shown).toEqual([]);
     expect(published).toEqual([]);
   });
