@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { builtAppDir } from './built-app.js';
 
 export const OFFLINE_NOTICE = '网络未连接，请检查网络设置';
@@ -41,8 +41,8 @@ export async function serveAppFromDevice(page: Page): Promise<void> {
 }
 
 /** Notes every toast each start of the app shows, so that a journey can count them. */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+export async function recordToasts(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript(() => {
     const said: string[] = [];
     (window as unknown as { toastsSaid: string[] }).toastsSaid = said;
     // The framework moves a toast while it presents it: each counts once.

@@ -1,8 +1,9 @@
 // The demo owner opens a house's detail on a slow phone: from the tap on its row in My houses
 // until its facts show, first in a fresh browser (nothing of the detail loaded yet) as soon as
 // the row shows and, in another, once the owner has read the list (the network quiet again),
-// then on a second start of the app (its cache warm from the first, read to its end), and there
-// from the tap on the trends segment until both price charts are drawn.
+// then on a second start of the app (its cache warm from the first, read to its end, and the
+// facts the first showed kept on the device, so they show before any reply), and there from the
+// tap on the trends segment until both price charts are drawn.
 import { launchBrowser, newPhoneContext, pathOf, slowDown, waitedOn } from './slow-phone.mjs';
 import { serve } from './serve.mjs';
 import { signIn } from './sign-in.mjs';

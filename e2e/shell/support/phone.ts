@@ -80,6 +80,8 @@ export class Phone {
   readonly unanswered: string[] = [];
   private current: AppRun | undefined;
   private routed = false;
+  /** No network: nothing the phone sends leaves it (its own files still load). */
+  private offline = false;
 
   /**
    * @param serverOrigin the origin the build's settings name for the server
@@ -93,7 +95,9 @@ export class Phone {
     /** The page the first start loads in (one the test already watches); later starts open new ones. */
     private firstPage?: Page,
   ) {
-    this.network = networkWithServer(serverOrigin, serverURL);
+    const network = networkWithServer(serverOrigin, serverURL);
+    this.network = (url, init) =>
+      this.offline ? Promise.reject(new TypeError('no network on the phone')) : network(url, init);
     const cleartext = this.project.config.server?.cleartext === true;
     this.http = new NativeHttp(this.network, cleartext);
   }
@@ -139,6 +143,12 @@ export class Phone {
     if (!run) return;
     run.updater.stop();
     await run.page.close();
+  }
+
+  /** The phone loses its network (or gets it back): the system tells the web view too. */
+  async setOffline(offline: boolean): Promise<void> {
+    this.offline = offline;
+    await this.context.setOffline(offline);
   }
 
   /** The hardware back key. */
