@@ -41,6 +41,24 @@ function identity(root, outputs, name, seen = new Set()) {
   return `exports ${[...output.exports].sort().join(',')}\n${from.join('\n')}`;
 }
 
+// The builder orders the scripts a script imports in a way of its own that follows the bytes of
+// scripts it does not even import: from one build to the next it puts the same two either way.
+// Renamed, a script's imports go in the order of their names, so its bytes follow its own code.
+const importStatement = /import(?:\{[^}]*\}from)?"\.\/([^"]+)";/y;
+
+function importsInNameOrder(text) {
+  const imports = [];
+  let end = 0;
+  importStatement.lastIndex = 0;
+  for (let found; (found = importStatement.exec(text)); end = importStatement.lastIndex) {
+    imports.push(found);
+  }
+  if (imports.length < 2) return text;
+  const rest = text.slice(end);
+  imports.sort((a, b) => (a[1] < b[1] ? -1 : a[1] > b[1] ? 1 : 0));
+  return imports.map((found) => found[0]).join('') + rest;
+}
+
 function shortHash(text) {
   return createHash('sha256').update(text).digest('hex').slice(0, 8);
 }
@@ -73,10 +91,8 @@ export function stableScriptNames(root, dir, metafile) {
   for (const { name } of files) if (names.has(name)) rmSync(join(dir, name));
   for (const { name, text } of files) {
     const target = names.get(name) ?? name;
-    writeFileSync(
-      join(dir, target),
-      text.replace(reference, (old) => names.get(old)),
-    );
+    const renamed = text.replace(reference, (old) => names.get(old));
+    writeFileSync(join(dir, target), name.endsWith('.js') ? importsInNameOrder(renamed) : renamed);
   }
   return names;
 }
