@@ -10,6 +10,7 @@ import {
   refusal,
   resultOf,
   simpleRef,
+  keyHandover,
 } from './fixtures.js';
 
 const server = useListingServer();
@@ -35,15 +36,7 @@ describe('changes', () => {
     },
     {
       operation: 'GiveKeyToAgent',
-      send: () =>
-        server.call('CustomerListing/GiveKeyToAgent', {
-          listingID: 'LS-101',
-          keyName: '钥匙1',
-          keyID: demoKeys.free,
-          agentID: agentWithoutKey,
-          ownerID: server.demoOwnerId,
-          cityID: 3,
-        }),
+      send: () => server.call('CustomerListing/GiveKeyToAgent', keyHandover(server.demoOwnerId)),
       check: async () => {
         expect((await server.keys())[0]).toMatchObject({
           keyLogStatus: '交给经纪人钥匙中',

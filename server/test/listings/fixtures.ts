@@ -195,6 +195,19 @@ export function ref({ cityID, listingID }: DemoListing): { cityID: number; listi
   return { cityID, listingID };
 }
 
+/** The owner's handover of LS-101's free key to the agent holding none, as the app sends it. */
+export function keyHandover(ownerID: number, overrides: Record<string, unknown> = {}) {
+  return {
+    listingID: 'LS-101',
+    keyName: '钥匙1',
+    keyID: demoKeys.free,
+    agentID: agentWithoutKey,
+    ownerID,
+    cityID: 3,
+    ...overrides,
+  };
+}
+
 /** The body naming a listing as the price change and the withdrawal send it. */
 export function simpleRef({ cityID, listingSimpleID }: DemoListing): {
   cityID: number;

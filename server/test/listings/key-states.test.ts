@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { HouseKey } from '@lumaro/contract';
 import {
-  agentWithoutKey,
   demo,
   demoKeys,
   useListingServer,
   ref,
   resultOf,
   refusal,
+  keyHandover,
 } from './fixtures.js';
 
 const server = useListingServer();
@@ -19,14 +19,10 @@ function act(action: Action, keyID: number) {
     case 'delete':
       return server.call('CustomerSetting/DeleteKey', { cityID: 3, keyID });
     case 'give':
-      return server.call('CustomerListing/GiveKeyToAgent', {
-        listingID: 'LS-101',
-        keyName: 'any',
-        keyID,
-        agentID: agentWithoutKey,
-        ownerID: server.demoOwnerId,
-        cityID: 3,
-      });
+      return server.call(
+        'CustomerListing/GiveKeyToAgent',
+        keyHandover(server.demoOwnerId, { keyName: 'any', keyID }),
+      );
     case 'confirm back':
       return server.call('CustomerListing/ConfirmKeyBack', { cityID: 3, keyID });
     case 'agent advances':

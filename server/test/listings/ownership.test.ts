@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createListing } from '../../src/listings/listing-store.js';
 import {
   agentOfOtherListing,
-  agentWithoutKey,
   demo,
   demoKeys,
   useListingServer,
@@ -10,21 +9,13 @@ import {
   resultOf,
   simpleRef,
   refusal,
+  keyHandover,
 } from './fixtures.js';
 
 const server = useListingServer();
 
-function handover(overrides: Record<string, unknown> = {}) {
-  return {
-    listingID: 'LS-101',
-    keyName: '钥匙1',
-    keyID: demoKeys.free,
-    agentID: agentWithoutKey,
-    ownerID: server.demoOwnerId,
-    cityID: 3,
-    ...overrides,
-  };
-}
+const handover = (overrides: Record<string, unknown> = {}) =>
+  keyHandover(server.demoOwnerId, overrides);
 
 // Every operation, with the demo owner's own ids.
 const demoOwnersRequests: Array<[string, () => object]> = [
