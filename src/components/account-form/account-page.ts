@@ -3,6 +3,7 @@ import type { ApiResult } from '../../models/api-result';
 import { NativeDialogPort } from '../../platform/native-dialog';
 import { AppService } from '../../providers/app-service/app-service';
 import { Auth } from '../../providers/auth/auth';
+import { OfflineRefusal } from '../../providers/connection/connection-state';
 import { EventBus } from '../../providers/event-bus';
 import { NavStack } from '../../providers/nav-stack';
 import { whileOpen } from '../../utils/while-open';
@@ -45,7 +46,9 @@ export abstract class AccountPage {
     let reply: ApiResult<T>;
     try {
       reply = await this.whileOpen(request());
-    } catch {
+    } catch (failure) {
+      // Not sent for want of a network, which the owner was just told.
+      if (failure instanceof OfflineRefusal) return;
       if (typeof failed === 'function') failed();
       else if (failed) this.tell(failed.message, failed.title);
       return;

@@ -1,5 +1,9 @@
 import { openAccountScreen, refusalCases, replies } from '../../testing/account-screen';
 import { customerLoginPage } from './customer-login';
+import { TestBed } from '@angular/core/testing';
+import { NetworkPort } from '../../platform/network';
+import { OFFLINE_ACTION } from '../../providers/connection/connection-state';
+import { FakeNetwork } from '../../testing/fakes';
 
 const CODE_URL = '/CustomerAccount/SendSMSLoginOrRegisterVerifyCode';
 const LOGIN_URL = '/CustomerAccount/LoginOrRegister';
@@ -135,6 +139,30 @@ describe('customerLoginPage sign-in', () => {
       expect(s.screen.input(PHONE).value).toBe('13800000000');
       expect(s.screen.input(CODE).value).toBe('999999');
       expect(s.screen.button('登录').disabled).toBe(false);
+    },
+  );
+});
+
+describe('customerLoginPage without a network', () => {
+  it.each([
+    ['获取验证码', CODE_URL],
+    ['登录', LOGIN_URL],
+  ])(
+    '"%s" sends nothing, says only that it needs a network and keeps the form',
+    async (button, path) => {
+      const s = await open();
+      await s.screen.type(PHONE, '13800000000');
+      await s.screen.type(CODE, '123456');
+      (TestBed.inject(NetworkPort) as FakeNetwork).set(false);
+      s.toast.shown.length = 0;
+      await s.screen.tap(button);
+      await s.screen.settle();
+      s.backend.expectNone(path);
+      expect(s.toast.shown.map((t) => t.message)).toEqual([OFFLINE_ACTION]);
+      expect(s.dialog.shown).toEqual([]);
+      expect(s.logins).toEqual([]);
+      expect(s.screen.input(PHONE).value).toBe('13800000000');
+      expect(s.screen.button(button).disabled).toBe(false);
     },
   );
 });
