@@ -325,6 +325,18 @@ describe('ContactPage with a profile kept from the last run', () => {
     expect(tab.mark()).toBeUndefined();
   });
 
+  it('a kept picture that cannot load shows the plain circle until another picture comes', async () => {
+    const tab = await openTab(true, profile);
+    const picture = () => tab.screen.host.querySelector('.avatar img') as HTMLImageElement;
+    picture().dispatchEvent(new Event('error'));
+    await tab.screen.settle();
+    expect(picture().classList).toContain('unloaded');
+    expect(picture().alt).toBe('头像');
+    await tab.answerProfile(success);
+    expect(tab.avatar()).toBe('/p/9.png');
+    expect(picture().classList).not.toContain('unloaded');
+  });
+
   it("the avatar fetches the profile first and opens the profile screen on the server's", async () => {
     const tab = await openTab(true, profile);
     await tab.answerProfile(failedReplies.noReply.fail);

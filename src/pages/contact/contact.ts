@@ -56,6 +56,8 @@ export class ContactPage {
    * the profile it shows.
    */
   readonly profileFailed = signal(false);
+  /** A picture address that could not load, shown as the plain circle. */
+  readonly unloadedAvatar = signal<string | null>(null);
   /** When the profile shown was saved on the device; null once the server's own shows. */
   readonly keptAt = signal<number | null>(null);
   readonly pages: readonly MenuRecord[] = [

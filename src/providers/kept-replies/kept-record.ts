@@ -1,7 +1,7 @@
 // How one kept reply is written down, and how a stored text is read back without trusting it.
 
 /** Raised when the form of what is kept changes: records of another form are not read. */
-export const KEPT_VERSION = 1;
+const KEPT_VERSION = 1;
 
 /** A reply's result as the server gave it, with when it came. */
 export interface Kept<T> {
