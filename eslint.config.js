@@ -3,6 +3,23 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+const nativeImports = {
+  group: ['@capacitor/*', '@capgo/*'],
+  message: 'Native features go through a port in src/platform.',
+};
+
+/**
+ * A relative import of one of the app's folders, refused with the rule it breaks.
+ * @param {string[]} folders
+ * @param {string} place
+ */
+function importsFrom(folders, place) {
+  return {
+    regex: `^(\\.\\./)+(${folders.join('|')})/`,
+    message: `${place} may not import from ${folders.join(', ')}.`,
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,17 +63,35 @@ export default tseslint.config(
     // Native features are reached through the ports in src/platform only.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeImports] }] },
+  },
+  {
+    // Plain helpers and the records stand below everything else in the app.
+    files: ['src/utils/**/*.ts', 'src/models/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['@capacitor/*', '@capgo/*'],
-              message: 'Native features go through a port in src/platform.',
-            },
+            nativeImports,
+            importsFrom(
+              ['app', 'pages', 'components', 'providers', 'platform'],
+              'utils/ and models/',
+            ),
           ],
         },
+      ],
+    },
+  },
+  {
+    // The ports know nothing of the services and screens that use them.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [importsFrom(['app', 'pages', 'components', 'providers'], 'src/platform')] },
       ],
     },
   },
