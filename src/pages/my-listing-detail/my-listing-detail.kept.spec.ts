@@ -99,4 +99,17 @@ describe('MyListingDetailPage with a detail kept from an earlier opening', () =>
       expect(screen.notices().map((n) => n?.replace(/\s+/g, ''))).toEqual(notices);
     },
   );
+
+  it('a listing the server refuses shows the refusal, not the kept facts, and is forgotten', async () => {
+    const screen = await openKept();
+    answer(screen.backend, 'CustomerListing/GetListingDetail', {
+      success: false,
+      error: { message: '房源不存在' },
+    });
+    await screen.render();
+    expect(screen.text()).toContain('房源不存在');
+    expect(screen.text()).not.toContain('上次的标题');
+    expect(screen.mark()).toBeUndefined();
+    await vi.waitFor(async () => expect(await screen.kept.listingDetail(IDS)).toEqual({}));
+  });
 });

@@ -266,6 +266,10 @@ export class MyListingDetailPage implements OnInit {
   /** Notes the server's refusal of the listing, which the screen then shows in place of it all. */
   private async noteRefusal<T>(reply: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
     const read = await readListing(reply, this.refusal);
+    if (read.refusal !== null) {
+      this.keptParts.set(new Map());
+      void this.kept.forgetDetail(this.CityIDAndListingID());
+    }
     if ('failure' in read) throw read.failure;
     return read.reply;
   }

@@ -188,6 +188,19 @@ describe('KeptReplies', () => {
     expect(Object.keys(detail).sort()).toEqual(['detail', 'reviews']);
   });
 
+  it('forgets one listing the server refused and keeps the others', async () => {
+    const storage = new MemoryStorage();
+    const { kept } = await run(storage);
+    const other = { cityID: 3, listingID: 'L-2' };
+    await kept.writer().detailPart(IDS, 'reviews', []);
+    await kept.writer().detailPart(other, 'reviews', []);
+    await kept.forgetDetail(IDS);
+    expect(keptKeys(storage).filter((key) => key.includes('.detail.'))).toHaveLength(1);
+    const next = (await run(storage)).kept;
+    expect(await next.listingDetail(IDS)).toEqual({});
+    expect(await next.listingDetail(other)).not.toEqual({});
+  });
+
   it(`keeps the ${KEPT_DETAILS_MAX} details seen last, the one seen longest ago going first`, async () => {
     const storage = new MemoryStorage();
     const { kept } = await run(storage);

@@ -143,6 +143,17 @@ export class KeptReplies {
     };
   }
 
+  /** Forgets a listing the server refused to show: the next opening shows nothing of it. */
+  async forgetDetail(ids: CityIDAndListingID): Promise<void> {
+    const name = listingName(ids);
+    const owner = this.owner && (await this.owner.catch(() => null));
+    this.details.delete(name);
+    if (!owner || !this.index.includes(name)) return;
+    this.index = this.index.filter((listing) => listing !== name);
+    await this.write(this.key(owner, 'details'), { savedAt: Date.now(), result: this.index });
+    await this.storage.remove({ key: this.key(owner, `detail.${name}`) });
+  }
+
   /** Forgets everything kept for the owner, in memory and on the device. */
   async clear(): Promise<void> {
     this.era++;
