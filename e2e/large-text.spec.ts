@@ -9,10 +9,16 @@ import {
   expectTall,
   expectWhole,
 } from './support/layout-checks';
+import { EVERY_SCREEN } from './support/every-screen';
 import { dialog, SURVEYED_HOUSE } from './support/listing-detail-open';
 import { lookWith, PLATFORMS } from './support/platforms';
 import { signIn } from './support/sign-in';
-import { enlargeText } from './support/text-zoom';
+import {
+  emulateDynamicType,
+  enlargeText,
+  fontSizesAtBodySizes,
+  IOS_BODY_TEXT,
+} from './support/text-zoom';
 
 const LONG_NAME = '欧阳王先生的很长很长的称呼';
 
@@ -176,6 +182,15 @@ const SCREENS: {
   },
 ];
 
+/** Titles wrap rather than end in an ellipsis, and stay inside their bar; then the screen's own. */
+async function checkLayout(screen: (typeof SCREENS)[number], shown: Locator, page: Page) {
+  for (const title of await shown.locator('ion-header ion-title').all()) {
+    await expectWhole(title.locator('.toolbar-title'));
+    await expectInside(title.locator('.title-text'), shown.locator('ion-toolbar').first());
+  }
+  await screen.check(shown, page);
+}
+
 for (const platform of PLATFORMS) {
   test.describe(platform.name, () => {
     test.use({ userAgent: platform.userAgent });
@@ -191,14 +206,71 @@ for (const platform of PLATFORMS) {
         await test.step(screen.name, async () => {
           const shown = await screen.open(page);
           await look(`large-text-${screen.name}`);
-          // Titles wrap rather than end in an ellipsis, and stay inside their bar.
-          for (const title of await shown.locator('ion-header ion-title').all()) {
-            await expectWhole(title.locator('.toolbar-title'));
-            await expectInside(title.locator('.title-text'), shown.locator('ion-toolbar').first());
-          }
-          await screen.check(shown, page);
+          await checkLayout(screen, shown, page);
         });
       }
     });
   });
 }
+
+/** What does not grow with the text size on an iPhone, or stops growing before the rest. */
+const FIXED_SIZE = [
+  // The framework's bars and segments, at iOS's own fixed or capped sizes.
+  'ion-toolbar, ion-tab-bar, ion-segment-button',
+  // Icons keep their boxes, and so do the map's own controls and credit.
+  '.material-icons, .leaflet-control',
+  // The name on the Mine tab's picture stops at twice its size, as a large title does.
+  'app-contact .header .name',
+].join(', ');
+
+/**
+ * Every word on the page grows with iOS's text size as the framework's own labels do; answers
+ * how many were read (a map alone has none of its own).
+ */
+async function expectWordsGrow(page: Page): Promise<number> {
+  const { default: normal, accessibility3: larger } = IOS_BODY_TEXT;
+  // Read below the framework's caps (its buttons stop at three times their size).
+  const words = await fontSizesAtBodySizes(page.locator('body'), [normal, larger], FIXED_SIZE);
+  for (const { text, sizes } of words)
+    expect(sizes[1]! / sizes[0]!, `"${text}" grows with the text size`).toBeCloseTo(
+      larger / normal,
+      1,
+    );
+  return words.length;
+}
+
+test.describe('iphone', () => {
+  test.use({ userAgent: PLATFORMS[1].userAgent });
+  test.beforeEach(({ page }) => emulateDynamicType(page, IOS_BODY_TEXT.largest));
+
+  test('at the largest Dynamic Type size the screens grow with their words', async ({
+    page,
+    axe,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const look = lookWith(page, axe, testInfo);
+    for (const screen of SCREENS) {
+      await test.step(screen.name, async () => {
+        const shown = await screen.open(page);
+        await look(`dynamic-type-${screen.name}`);
+        await checkLayout(screen, shown, page);
+      });
+    }
+  });
+
+  for (const [title, walk] of EVERY_SCREEN) {
+    test(`at the largest Dynamic Type size every word grows as the framework's own do: every screen ${title}`, async ({
+      page,
+      axe,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const look = lookWith(page, axe, testInfo);
+      let read = 0;
+      await walk(page, async (name) => {
+        await look(`dynamic-type-${name}`);
+        read += await expectWordsGrow(page);
+      });
+      expect(read).toBeGreaterThan(0);
+    });
+  }
+});

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { walkEntrustAndPreviews, walkHouses, walkSignedOut } from './support/every-screen';
+import { EVERY_SCREEN } from './support/every-screen';
 import { lookWith, PLATFORMS } from './support/platforms';
 
 // Every screen in the look of each platform, kept as pictures and checked by axe on the way.
@@ -7,12 +7,7 @@ for (const platform of PLATFORMS) {
   test.describe(platform.name, () => {
     test.use({ userAgent: platform.userAgent });
 
-    const walks = [
-      ['signed out', walkSignedOut],
-      ['signed in, with houses', walkHouses],
-      ['entrusting, and the previews', walkEntrustAndPreviews],
-    ] as const;
-    for (const [title, walk] of walks) {
+    for (const [title, walk] of EVERY_SCREEN) {
       test(`every screen ${title}, in the ${platform.mode} look`, async ({
         page,
         axe,

@@ -124,11 +124,16 @@ export async function walkHouses(page: Page, look: Look): Promise<void> {
   await detail.locator('ion-back-button').click();
   await expect(detail).toHaveCount(0);
 
-  // The list draws only the rows near its viewport; the closed houses are at its end.
-  await list
-    .locator('cdk-virtual-scroll-viewport')
-    .evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await list.getByText('金桂苑 6栋1702').click();
+  // The list draws only the rows near its viewport; the closed houses are at its end, which
+  // moves on as the rows drawn are measured (taller with large text).
+  const closed = list.getByText('金桂苑 6栋1702');
+  await expect(async () => {
+    await list
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(closed).toBeVisible({ timeout: 200 });
+  }).toPass();
+  await closed.click();
   await over(page, 'app-my-house');
   await look('closed-listing');
   await page.locator('app-my-sold-detail').getByRole('button', { name: '更多' }).click();
@@ -198,3 +203,10 @@ export async function walkEntrustAndPreviews(page: Page, look: Look): Promise<vo
   await openPreview(page, 'AboutPage', 'app-about', 'About');
   await look('preview-about');
 }
+
+/** The walks that together reach every screen, each with what it covers. */
+export const EVERY_SCREEN = [
+  ['signed out', walkSignedOut],
+  ['signed in, with houses', walkHouses],
+  ['entrusting, and the previews', walkEntrustAndPreviews],
+] as const;

@@ -51,7 +51,7 @@ import { TextField } from './text-field';
     }
     .warning {
       margin: 4px 16px 8px;
-      font-size: 13px;
+      font-size: calc(13 * var(--lumaro-text-px));
       color: var(--lumaro-warning-text);
     }
   `,

@@ -17,7 +17,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       border-radius: 8px;
       background: #fff4e5;
       color: #5c3b00;
-      font-size: 14px;
+      font-size: calc(14 * var(--lumaro-text-px));
     }
     .text {
       flex: 1;

@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       padding: 64px 24px;
       text-align: center;
       color: var(--ion-color-medium-shade, #666);
-      font-size: 15px;
+      font-size: calc(15 * var(--lumaro-text-px));
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
