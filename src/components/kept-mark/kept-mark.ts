@@ -11,8 +11,8 @@ import { keptTime } from './kept-time';
       margin: 0;
       padding: 4px 16px;
       color: #5f6368;
-      font-size: 12px;
-      line-height: 16px;
+      font-size: calc(12 * var(--lumaro-text-px));
+      line-height: calc(16 * var(--lumaro-text-px));
       text-align: center;
     }
   `,
