@@ -33,14 +33,21 @@ test('signing out forgets what was kept: the next start and the next owner see n
 
   // Another owner signs in on the device: until the server answers, nothing of the first shows.
   await page.request.post('dev/reset');
-  await page.route(/GetCustomerProfile|GetMyListings/, () => undefined);
+  let answer = (): void => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(/GetCustomerProfile/, async (route) => {
+    await held;
+    await route.continue();
+  });
   await signIn(page, OTHER_OWNER);
   const other = await openMineTab(page);
   await expect(other.locator('app-kept-mark')).toHaveCount(0);
   await expect(other.locator('.name')).not.toHaveText(DEMO_OWNER.realName);
+  answer();
+  await expect(other.getByRole('button', { name: '注销' })).toBeVisible();
   await other.getByText('我的房子', { exact: true }).click();
   const otherHouses = page.locator('app-my-house');
-  await expect(otherHouses.locator('ion-title')).toHaveText('我的房子');
+  await expect(otherHouses.getByRole('img', { name: '暂无房源' })).toBeVisible();
   await expect(otherHouses.locator('.house')).toHaveCount(0);
   await expect(otherHouses.locator('app-kept-mark')).toHaveCount(0);
 });
