@@ -11,6 +11,7 @@ import {
 } from './support/layout-checks';
 import { EVERY_SCREEN } from './support/every-screen';
 import { dialog, SURVEYED_HOUSE } from './support/listing-detail-open';
+import { openMyHouses } from './support/my-houses-open';
 import { lookWith, PLATFORMS } from './support/platforms';
 import { signIn } from './support/sign-in';
 import {
@@ -273,4 +274,30 @@ test.describe('iphone', () => {
       expect(read).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe('iphone at the default text size', () => {
+  test.use({ userAgent: PLATFORMS[1].userAgent });
+
+  test('the words keep the sizes they have where the root is not the body text', async ({
+    page,
+  }) => {
+    const screen = page.locator('app-my-house');
+    const read = async () => {
+      await expect(screen.locator('.house').first()).toBeVisible();
+      return fontSizesAtBodySizes(screen, [], FIXED_SIZE);
+    };
+    await page.goto('/');
+    await openMyHouses(page);
+    const elsewhere = new Map((await read()).map(({ text, sizes }) => [text, sizes[0]]));
+
+    await emulateDynamicType(page, IOS_BODY_TEXT.default);
+    await page.goto('/');
+    await page.getByText('我的', { exact: true }).first().click();
+    await page.getByText('我的房子', { exact: true }).click();
+    // The list may draw a row more or less; the words drawn both times are compared.
+    const both = (await read()).filter(({ text }) => elsewhere.has(text));
+    expect(both.length).toBeGreaterThan(0);
+    for (const { text, sizes } of both) expect(sizes[0], text).toBe(elsewhere.get(text));
+  });
 });

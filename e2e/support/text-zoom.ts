@@ -109,7 +109,8 @@ export async function emulateDynamicType(page: Page, bodySize: number): Promise<
 /**
  * The font size of each piece of text in `screen` (an element holding words of its own) with
  * iOS's body text at each of `bodySizes`, leaving out what lies in `skip`. Read in one go, with
- * no frame drawn between, so the screen stays as it is. Needs `emulateDynamicType`.
+ * no frame drawn between, so the screen stays as it is. Needs `emulateDynamicType`, unless
+ * `bodySizes` is empty: then the sizes are read once, as shown.
  */
 export async function fontSizesAtBodySizes(
   screen: Locator,
@@ -119,7 +120,7 @@ export async function fontSizesAtBodySizes(
   return screen.evaluate(
     (root, { bodySizes, skip, styleId }) => {
       const style = document.getElementById(styleId);
-      if (!style) throw new Error('the iPhone text size is not played');
+      if (!style && bodySizes.length > 0) throw new Error('the iPhone text size is not played');
       const words = [root, ...Array.from(root.querySelectorAll('*'))].filter(
         (element) =>
           !element.closest(skip) &&
@@ -128,12 +129,15 @@ export async function fontSizesAtBodySizes(
             (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
           ),
       );
-      const kept = style.textContent;
-      const sizes = bodySizes.map((size) => {
-        style.textContent = `html { --ion-dynamic-font: ${size}px sans-serif; }`;
-        return words.map((element) => parseFloat(getComputedStyle(element).fontSize));
-      });
-      style.textContent = kept;
+      const read = () => words.map((element) => parseFloat(getComputedStyle(element).fontSize));
+      const kept = style?.textContent;
+      const sizes = bodySizes.length
+        ? bodySizes.map((size) => {
+            style!.textContent = `html { --ion-dynamic-font: ${size}px sans-serif; }`;
+            return read();
+          })
+        : [read()];
+      if (style) style.textContent = kept!;
       return words.map((element, i) => ({
         text: element.textContent!.trim().slice(0, 20),
         sizes: sizes.map((atSize) => atSize[i]!),
