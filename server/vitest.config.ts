@@ -6,7 +6,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['server/test/**/*.test.ts'],
+    // The build scripts' own tests are Node tests too.
+    include: ['server/test/**/*.test.ts', 'scripts/**/*.test.ts'],
     // Each test file opens its own temp database, so files run side by side in threads;
     // better-sqlite3 is safe to load in worker threads.
     pool: 'threads',

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { transformSync } from 'esbuild';
 
 const hashedScript = /^(.+)-[A-Za-z0-9_-]{8}\.js$/;
 const rewritten = /\.(js|html)$/;
@@ -59,6 +60,19 @@ function importsInNameOrder(text) {
   return imports.map((found) => found[0]).join('') + rest;
 }
 
+// The builder also names a script's imports in the order it met them, which follows the other
+// scripts' bytes: the same code imports `a` and `a$1` in one build and `a$1` and `a` in the next.
+// Named again from the script's own code, imports in name order, the names follow that code only.
+function ownLocalNames(text) {
+  return transformSync(text, {
+    format: 'esm',
+    target: 'esnext',
+    charset: 'utf8',
+    minifyIdentifiers: true,
+    minifyWhitespace: true,
+  }).code;
+}
+
 function shortHash(text) {
   return createHash('sha256').update(text).digest('hex').slice(0, 8);
 }
@@ -92,7 +106,10 @@ export function stableScriptNames(root, dir, metafile) {
   for (const { name, text } of files) {
     const target = names.get(name) ?? name;
     const renamed = text.replace(reference, (old) => names.get(old));
-    writeFileSync(join(dir, target), name.endsWith('.js') ? importsInNameOrder(renamed) : renamed);
+    writeFileSync(
+      join(dir, target),
+      name.endsWith('.js') ? ownLocalNames(importsInNameOrder(renamed)) : renamed,
+    );
   }
   return names;
 }
