@@ -146,6 +146,74 @@ describe('ContactPage signed out', () => {
   });
 });
 
+describe('ContactPage while the first profile read runs', () => {
+  type Tab = Awaited<ReturnType<typeof openTab>>;
+  /** The flag is present, nothing is kept, and the server has not answered yet. */
+  async function pending() {
+    const tab = await openTab(true);
+    let held: TestRequest[] = [];
+    // Matching takes the requests away, so the check keeps what it found.
+    const found = () => held.length > 0 || (held = tab.backend.match(PROFILE_URL)).length > 0;
+    await until(found, 'the profile fetch');
+    expect(held).toHaveLength(1);
+    return { tab, held: defined(held[0]) };
+  }
+  const success = (r: TestRequest) => r.flush(JSON.stringify({ success: true, result: profile }));
+  const refusals = [
+    { name: 'a refused fetch', answer: (r: TestRequest) => r.flush('{"success":false}') },
+    {
+      name: 'a refused session',
+      answer: (r: TestRequest) => r.flush('', { status: 401, statusText: 'Unauthorized' }),
+    },
+  ];
+  const signedOutShown = (tab: Tab) => tab.screen.text().includes('登录/注册');
+
+  it('shows the signed-in frame without a name, and nothing of the signed-out view', async () => {
+    const { tab } = await pending();
+    expect(tab.avatar()).toBe(PLACEHOLDER);
+    expect(tab.name()).toBe('');
+    expect(signedOutShown(tab)).toBe(false);
+    expect(tab.screen.host.querySelector('.header')?.getAttribute('aria-busy')).toBe('true');
+    expect(tab.screen.host.querySelector('app-load-notice')).toBeNull();
+  });
+
+  it('"我的房子" opens the houses at once', async () => {
+    const { tab } = await pending();
+    await tab.tap('我的房子');
+    expect(await tab.pushes()).toEqual([{ action: 'push', page: MyHousePage, params: undefined }]);
+  });
+
+  it('the avatar waits for the read and opens the profile it brings, asking once', async () => {
+    const { tab, held } = await pending();
+    await tab.tapAvatar();
+    tab.backend.expectNone(PROFILE_URL);
+    expect(tab.nav.calls).toEqual([]);
+    success(held);
+    await tab.screen.settle();
+    const call = defined((await tab.pushes())[0]);
+    expect(call.page).toBe(ProfilePage);
+    expect(call.params?.['profile']).toBe(tab.fixture.componentInstance.dto());
+    expect(tab.name()).toBe('王先生');
+    expect(tab.screen.host.querySelector('.header')?.hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it.each(refusals)(
+    'after $name, a tap made during the read opens nothing, and the signed-out view leads to sign-in',
+    async ({ answer }) => {
+      const { tab, held } = await pending();
+      await tab.tapAvatar();
+      answer(held);
+      await tab.screen.settle();
+      expect(signedOutShown(tab)).toBe(true);
+      expect(tab.nav.calls).toEqual([]);
+      await tab.tap('我的房子');
+      expect(await tab.pushes()).toEqual([
+        { action: 'push', page: customerLoginPage, params: undefined },
+      ]);
+    },
+  );
+});
+
 describe('ContactPage when the profile cannot be fetched', () => {
   const failures = [failedReplies.noReply, failedReplies.badStatus, failedReplies.unreadable];
   const success = (r: TestRequest) => r.flush(JSON.stringify({ success: true, result: profile }));

@@ -56,6 +56,11 @@ export class ContactPage {
    * the profile it shows.
    */
   readonly profileFailed = signal(false);
+  /**
+   * The read the tab is waiting for, while one runs. With the flag present and nothing shown
+   * yet, the tab does not claim "signed out" before the server has said so.
+   */
+  private readonly pendingRead = signal<Promise<void> | null>(null);
   /** A picture address that could not load, shown as the plain circle. */
   readonly unloadedAvatar = signal<string | null>(null);
   /** When the profile shown was saved on the device; null once the server's own shows. */
@@ -80,11 +85,16 @@ export class ContactPage {
     void this.learnSignInState();
   }
 
-  readonly signInUnknown = computed(() => this.profileFailed() && !this.pageisLogin());
+  /** Signed in as far as the flag says, but no profile shows yet. */
+  readonly profilePending = computed(() => this.pendingRead() !== null && !this.pageisLogin());
+  readonly signInUnknown = computed(
+    () => (this.profileFailed() || this.profilePending()) && !this.pageisLogin(),
+  );
 
   tapAvatar(): void {
     if (this.keptAt() !== null) void this.openProfileWhenFetched();
     else if (this.pageisLogin()) void this.nav.push(ProfilePage, { profile: this.dto() });
+    else if (this.profilePending()) void this.openProfileWhenRead();
     else if (this.signInUnknown()) void this.fetchProfile();
     else this.openSignIn();
   }
@@ -125,9 +135,23 @@ export class ContactPage {
     }
   }
 
+  /** The read already running decides: its profile opens, a refusal leaves the signed-out view. */
+  private async openProfileWhenRead(): Promise<void> {
+    await this.pendingRead();
+    if (this.pageisLogin()) void this.nav.push(ProfilePage, { profile: this.dto() });
+  }
+
   private async learnSignInState(): Promise<void> {
     const flag = await this.whileOpen(this.setting.getCustomerIsLogin());
     if (flag !== null && flag !== undefined) await this.fetchProfile();
+  }
+
+  fetchProfile(): Promise<void> {
+    const read = this.readProfile().finally(() => {
+      if (this.pendingRead() === read) this.pendingRead.set(null);
+    });
+    this.pendingRead.set(read);
+    return read;
   }
 
   /**
@@ -135,7 +159,7 @@ export class ContactPage {
    * view and offers to try again, unless the view is the kept one and the network is gone,
    * which the app says once for every screen.
    */
-  async fetchProfile(): Promise<void> {
+  private async readProfile(): Promise<void> {
     const keep = this.kept.writer();
     const outcome = await settleRead(this.whileOpen(this.auth.GetCustomerProfile()));
     const showingKept = this.keptAt() !== null;
