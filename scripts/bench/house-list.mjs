@@ -6,12 +6,12 @@ import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
 import { watchLongestTask } from './longest-task.mjs';
 import { serve } from './serve.mjs';
 import { signIn } from './sign-in.mjs';
+import { CPU_SLOWDOWN } from './slow-phone.mjs';
 
 const executablePath = chromiumPath();
 
 const HOUSES = 1000;
 const PHONE = '13900000001';
-const CPU_SLOWDOWN = 4;
 const SWIPES = 12;
 
 function houses() {

@@ -6,7 +6,7 @@ import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
 
 const executablePath = chromiumPath();
 
-export const SLOW_4G = {
+const SLOW_4G = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1474.56 * 1024) / 8,
