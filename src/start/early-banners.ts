@@ -9,6 +9,7 @@ import {
   type EarlyReply,
   KEPT_BANNERS_KEY,
   readKeptBanners,
+  readSlides,
 } from '../utils/start-replies';
 
 const settings = DEFAULT_APP_SETTINGS;
@@ -47,8 +48,7 @@ function drawPicture(frame: Element, address: string): void {
 /** The first header banner of a banner reply, if it brought any. */
 function firstBanner(reply: EarlyReply): string | undefined {
   if (reply.status < 200 || reply.status >= 300) return undefined;
-  return readKeptBanners(JSON.stringify({ header: JSON.parse(reply.text)?.result })).header?.[0]
-    ?.imageURL;
+  return readSlides(JSON.parse(reply.text)?.result)?.[0]?.imageURL;
 }
 
 /**

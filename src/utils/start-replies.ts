@@ -37,13 +37,18 @@ export function readKeptBanners(text: string | null): KeptBanners {
     if (typeof kept !== 'object' || kept === null) return {};
     const lists: KeptBanners = {};
     for (const strip of Object.keys(BANNER_PATHS) as BannerStripName[]) {
-      const list = (kept as Record<string, unknown>)[strip];
-      if (Array.isArray(list)) lists[strip] = list.filter(isSlide);
+      const list = readSlides((kept as Record<string, unknown>)[strip]);
+      if (list) lists[strip] = list;
     }
     return lists;
   } catch {
     return {};
   }
+}
+
+/** The banners of a list as a reply or the kept lists hold it; none when it is not a list. */
+export function readSlides(list: unknown): SliderItem[] | undefined {
+  return Array.isArray(list) ? list.filter(isSlide) : undefined;
 }
 
 function isSlide(item: unknown): item is SliderItem {
