@@ -1,4 +1,5 @@
 // What the start page does before the app's code has arrived.
+import { apiRoot } from '@lumaro/contract';
 import { readStoredText } from '../platform/start-storage';
 import { DEFAULT_APP_SETTINGS } from '../providers/app-settings';
 import {
@@ -16,7 +17,7 @@ const settings = DEFAULT_APP_SETTINGS;
 const host = settings.isDebug ? settings.testHost : settings.productionHost;
 
 async function post(path: string): Promise<EarlyReply> {
-  const reply = await fetch(`${host}api/services/app/${path}`, {
+  const reply = await fetch(`${host}${apiRoot}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json;charset=utf-8' },
     body: BANNER_BODY,
