@@ -21,15 +21,20 @@ export function writeKept<T>(kept: Kept<T>): string {
 export function readKept<T>(text: string | null, readShape: ReadShape<T>): Kept<T> | null {
   if (text === null) return null;
   try {
-    const stored = JSON.parse(text) as { v?: unknown; savedAt?: unknown; result?: unknown } | null;
-    if (stored?.v !== KEPT_VERSION) return null;
-    const { savedAt, result } = stored;
-    if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
-    const shown = readShape(result);
-    return shown === null ? null : { savedAt, result: shown };
+    const stored = JSON.parse(text) as { v?: unknown } | null;
+    return stored?.v === KEPT_VERSION ? readKeptEntry(stored, readShape) : null;
   } catch {
     return null;
   }
+}
+
+/** A kept reply as stored within a record: none unless its time and result are readable. */
+export function readKeptEntry<T>(kept: unknown, readShape: ReadShape<T>): Kept<T> | null {
+  if (!isRecord(kept)) return null;
+  const { savedAt } = kept;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  const result = readShape(kept['result']);
+  return result === null ? null : { savedAt, result };
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -4,7 +4,14 @@ import type { ListingAgent } from '../../models/listing-agent';
 import type { ListingDetail } from '../../models/listing-detail';
 import type { ListingSummary } from '../../models/listing-summary';
 import type { PriceData } from '../../models/price-data';
-import { isRecord, type Kept, listOf, type ReadShape, recordOf } from './kept-record';
+import {
+  isRecord,
+  type Kept,
+  listOf,
+  readKeptEntry,
+  type ReadShape,
+  recordOf,
+} from './kept-record';
 
 /** Of the profile, only what the Mine tab shows: no phone number, no privacy choice. */
 export type KeptProfile = Pick<CustomerProfile, 'userRealName' | 'userPictureURL'>;
@@ -40,20 +47,12 @@ const PART_SHAPES: { [P in DetailPart]: ReadShape<DetailParts[P]> } = {
   reviews: listOf,
 };
 
-function readPart<P extends DetailPart>(part: P, kept: unknown): Kept<DetailParts[P]> | null {
-  if (!isRecord(kept)) return null;
-  const { savedAt } = kept;
-  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
-  const result = PART_SHAPES[part](kept['result']);
-  return result === null ? null : { savedAt, result };
-}
-
 /** The readable parts of a stored detail; an unreadable part is left out, the others stay. */
 export const readDetail: ReadShape<KeptDetail> = (result) => {
   if (!isRecord(result)) return null;
   const detail: KeptDetail = {};
   for (const part of Object.keys(PART_SHAPES) as DetailPart[]) {
-    const kept = readPart(part, result[part]);
+    const kept = readKeptEntry<unknown>(result[part], PART_SHAPES[part]);
     if (kept) (detail as Record<DetailPart, unknown>)[part] = kept;
   }
   return detail;
