@@ -77,6 +77,16 @@ function readIfThere(path: string): string {
   return existsSync(path) ? readFileSync(path, 'utf8') : '';
 }
 
+/** Cordova and its plugins' scripts, which both bridges run after their own plugins. */
+function cordovaScripts(publicDir: string): string[] {
+  const pluginsDir = join(publicDir, 'plugins');
+  return [
+    readIfThere(join(publicDir, 'cordova.js')),
+    readIfThere(join(publicDir, 'cordova_plugins.js')),
+    existsSync(pluginsDir) ? filesContent(pluginsDir) : '',
+  ];
+}
+
 /** Where the shell's build step syncs the app (scripts/build/phone-shell.mjs). */
 const shellProject = join(repo, 'dist/shell-project');
 
@@ -98,14 +108,6 @@ export function readAndroidProject(root = join(shellProject, 'android')): Native
     ),
     ...registered.map(({ pkg, classpath }) => readPluginHeader(sourceOf(pkg, classpath), base)),
   ];
-  const cordovaXml = readIfThere(join(root, 'app/src/main/res/xml/config.xml'));
-  const cordovaServices = new Map(
-    [
-      ...cordovaXml.matchAll(
-        /<feature name="([^"]+)">\s*<param name="android-package" value="([^"]+)"/g,
-      ),
-    ].map(([, service, className]) => [service!, className!] as const),
-  );
   const gradle = readFileSync(join(root, 'app/build.gradle'), 'utf8');
   // app/build.gradle names the version, or takes package.json's.
   const takesPackageVersion = gradle.includes("parse(rootProject.file('../package.json')).version");
@@ -115,16 +117,13 @@ export function readAndroidProject(root = join(shellProject, 'android')): Native
       ? JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')).version
       : '');
   const publicDir = join(assets, 'public');
-  const pluginsDir = join(publicDir, 'plugins');
   // JSInjector's order: globals, the local URL, the bridge, the plugins, then Cordova.
   const documentStartScript = [
     'window.Capacitor = { DEBUG: true, isLoggingEnabled: false, Plugins: {} };',
     "window.WEBVIEW_SERVER_URL = 'https://localhost';",
     readFileSync(join(capacitorAndroid, 'assets/native-bridge.js'), 'utf8'),
     pluginScript(headers),
-    readIfThere(join(publicDir, 'cordova.js')),
-    readIfThere(join(publicDir, 'cordova_plugins.js')),
-    existsSync(pluginsDir) ? filesContent(pluginsDir) : '',
+    ...cordovaScripts(publicDir),
   ].join('\n\n');
   return {
     platform: 'android',
@@ -132,7 +131,7 @@ export function readAndroidProject(root = join(shellProject, 'android')): Native
     publicDir,
     config,
     headers,
-    cordovaServices,
+    cordovaServices: readCordovaServices(join(root, 'app/src/main/res/xml/config.xml')),
     versionName,
     documentStartScript,
   };
@@ -178,15 +177,12 @@ export function readIosProject(root = join(shellProject, 'ios/App')): NativeProj
   const versionName = pbxproj.match(/MARKETING_VERSION = ([^;]+);/)?.[1] ?? '';
   const webViewOrigin = 'https://localhost';
   const plugins = config.plugins ?? {};
-  const pluginsDir = join(publicDir, 'plugins');
   // CapacitorBridge's order: globals, the bridge, each plugin, then Cordova and its plugins.
   const documentStartScript = [
     `window.Capacitor = { DEBUG: true, isLoggingEnabled: false, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${webViewOrigin}'; window.CapacitorNativeConfig = { cookiesEnabled: ${plugins.CapacitorCookies?.enabled === true}, httpEnabled: ${plugins.CapacitorHttp?.enabled === true} };`,
     readFileSync(join(capacitorIos, 'assets/native-bridge.js'), 'utf8'),
     iosPluginScript(headers),
-    readIfThere(join(publicDir, 'cordova.js')),
-    readIfThere(join(publicDir, 'cordova_plugins.js')),
-    existsSync(pluginsDir) ? filesContent(pluginsDir) : '',
+    ...cordovaScripts(publicDir),
   ].join('\n\n');
   return {
     platform: 'ios',
