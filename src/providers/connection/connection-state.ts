@@ -66,8 +66,7 @@ export class ConnectionState {
   /** Without a network, tells the owner that the tap needs one and answers true. */
   refusesActions(): boolean {
     if (!this.systemOffline()) return false;
-    this.told = true;
-    void this.toast.show({ message: OFFLINE_ACTION, duration: TOAST_MS, position: 'bottom' });
+    this.tell(OFFLINE_ACTION);
     return true;
   }
 
@@ -81,8 +80,11 @@ export class ConnectionState {
       this.told = false;
       return;
     }
-    if (this.told) return;
+    if (!this.told) this.tell(OFFLINE_NOTICE);
+  }
+
+  private tell(message: string): void {
     this.told = true;
-    void this.toast.show({ message: OFFLINE_NOTICE, duration: TOAST_MS, position: 'bottom' });
+    void this.toast.show({ message, duration: TOAST_MS, position: 'bottom' });
   }
 }
