@@ -125,7 +125,7 @@ export class WebUpdateClient extends UpdateClient {
       newestLabel: state.newestLabel,
     });
     const plan = planRelease(manifest, contentScope(), running);
-    const release: Package = { ...packageOf({ ...offered, packageSize: plan.downloadSize }) };
+    const release = packageOf({ ...offered, packageSize: plan.downloadSize });
     return {
       ...release,
       download: (onProgress) => this.download(offered, release, plan, running, onProgress),
