@@ -19,13 +19,13 @@ function filesUrl(request: FastifyRequest): string {
   return `${originOf(request)}${updateServicePath}files/`;
 }
 
-/** The manifest's files in the plugin's terms, each with where to download it. */
-function capgoManifest(request: FastifyRequest, release: Release) {
+/** The manifest's files in the plugin's terms, each with where below `filesBase` to download it. */
+function capgoManifest(filesBase: string, release: Release) {
   const { files } = JSON.parse(release.manifest) as ReleaseManifest;
   return Object.entries(files).map(([path, { sha256 }]) => ({
     file_name: path,
     file_hash: sha256,
-    download_url: `${filesUrl(request)}${sha256}`,
+    download_url: `${filesBase}${sha256}`,
   }));
 }
 
@@ -95,11 +95,12 @@ export const updateServiceRoutes: ApiModule = async (app) => {
     // The plugin passes every member on to the app: appVersion, description and packageSize
     // are what the update dialog shows, the signed manifest what the app checks before it
     // installs the files the plugin downloads by `manifest`.
+    const filesBase = filesUrl(request);
     return {
       version: release.label,
-      url: filesUrl(request),
+      url: filesBase,
       checksum: release.manifestHash,
-      manifest: capgoManifest(request, release),
+      manifest: capgoManifest(filesBase, release),
       appVersion: release.appVersion,
       description: release.description,
       packageSize: release.packageSize,
