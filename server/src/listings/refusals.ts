@@ -1,7 +1,7 @@
-/** What the owner is told when an operation is refused. */
 /** More keys than any real house has: beyond it, keys are being made up. */
 export const maxKeysPerListing = 50;
 
+/** What the owner is told when an operation is refused. */
 export const refusals = {
   noListing: '房源不存在',
   noKey: '钥匙不存在',
