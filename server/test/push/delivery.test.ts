@@ -8,11 +8,6 @@ const demoOwnerPhone: string = demoOwner.phone;
 
 const server = usePushServer();
 
-async function taggedDevice(registrationId: string, phone: string): Promise<void> {
-  await server.register(registrationId);
-  await server.setTags(registrationId, [phone], await server.signIn(phone));
-}
-
 function notice(alert: string, tag = demoOwnerPhone) {
   return { tag, alert, extras: { urlType: '1', url: 'myHousePage' }, url: 'myHousePage' };
 }
@@ -23,8 +18,8 @@ function queuedRows(): number {
 
 describe('delivery', () => {
   it('goes at once to a connected device carrying the tag, and to no other', async () => {
-    await taggedDevice(deviceA, demoOwnerPhone);
-    await taggedDevice(deviceB, otherOwnerPhone);
+    await server.tagDevice(deviceA, demoOwnerPhone);
+    await server.tagDevice(deviceB, otherOwnerPhone);
     const a = await server.connect(deviceA);
     const b = await server.connect(deviceB);
 
@@ -49,7 +44,7 @@ describe('delivery', () => {
   });
 
   it('waits for a device that is away, keeping only its latest notifications, each delivered once', async () => {
-    await taggedDevice(deviceA, demoOwnerPhone);
+    await server.tagDevice(deviceA, demoOwnerPhone);
     const sent = queueLimit + 5;
     for (let i = 1; i <= sent; i++) {
       expect((await server.push(notice(`第${i}条`))).json().result).toEqual({
@@ -75,7 +70,7 @@ describe('delivery', () => {
   });
 
   it('reaches no device once its tags are emptied', async () => {
-    await taggedDevice(deviceA, demoOwnerPhone);
+    await server.tagDevice(deviceA, demoOwnerPhone);
     await server.setTags(deviceA, []);
     expect((await server.push(notice('无人收到'))).json().result).toEqual({
       devices: 0,
@@ -85,7 +80,7 @@ describe('delivery', () => {
   });
 
   it('ends the streams of forgotten devices on a reset; they must register again', async () => {
-    await taggedDevice(deviceA, demoOwnerPhone);
+    await server.tagDevice(deviceA, demoOwnerPhone);
     const stream = await server.connect(deviceA);
     await server.app.inject({ method: 'POST', url: '/dev/reset' });
     await stream.ended;

@@ -26,6 +26,8 @@ export interface PushServer extends TestServer {
   base: string;
   register(registrationId: string, platform?: string): Promise<LightMyRequestResponse>;
   setTags(registrationId: string, tags: unknown, cookie?: string): Promise<LightMyRequestResponse>;
+  /** Registers the device and tags it with the phone's number, signed in as its owner. */
+  tagDevice(registrationId: string, phone: string): Promise<void>;
   push(body: unknown): Promise<LightMyRequestResponse>;
   /** Opens the device's stream (naming the last event it got) once the server has taken it. */
   connect(registrationId: string, lastEventId?: string): Promise<DeviceStream>;
@@ -102,13 +104,19 @@ export function usePushServer(opts: TestServerOptions = {}): PushServer {
   beforeEach(async () => {
     const server = await testServer(opts);
     const base = await server.listen();
+    const register: PushServer['register'] = (registrationId, platform = 'web') =>
+      postJson(server, '/push/devices/register', { registrationId, platform });
+    const setTags: PushServer['setTags'] = (registrationId, tags, cookie) =>
+      postJson(server, '/push/devices/tags', { registrationId, tags }, cookie);
     current = {
       ...server,
       base,
-      register: (registrationId, platform = 'web') =>
-        postJson(server, '/push/devices/register', { registrationId, platform }),
-      setTags: (registrationId, tags, cookie) =>
-        postJson(server, '/push/devices/tags', { registrationId, tags }, cookie),
+      register,
+      setTags,
+      async tagDevice(registrationId, phone) {
+        await register(registrationId);
+        await setTags(registrationId, [phone], await server.signIn(phone));
+      },
       push: (body) => postJson(server, '/dev/push', body),
       connect: (registrationId, lastEventId) =>
         openStream(`${base}push/devices/${registrationId}/events`, lastEventId),

@@ -7,16 +7,11 @@ const deviceC = 'web-device-cccccccccccc';
 
 const server = usePushServer({ push: { streamsPerClient: 2 } });
 
-async function taggedDevice(registrationId: string): Promise<void> {
-  await server.register(registrationId);
-  await server.setTags(registrationId, [phone], await server.signIn(phone));
-}
-
 const notice = (alert: string) => ({ tag: phone, alert, extras: { urlType: '1' } });
 
 describe('a notification counted as delivered', () => {
   it('is sent again on the next stream until the device names it as the last it got', async () => {
-    await taggedDevice(deviceA);
+    await server.tagDevice(deviceA, phone);
     const first = await server.connect(deviceA);
     expect((await server.push(notice('一'))).json().result).toEqual({ devices: 1, delivered: 1 });
     expect((await first.next()).alert).toBe('一');
@@ -39,8 +34,8 @@ describe('a notification counted as delivered', () => {
   });
 
   it('is acknowledged only by its own device', async () => {
-    await taggedDevice(deviceA);
-    await taggedDevice(deviceB);
+    await server.tagDevice(deviceA, phone);
+    await server.tagDevice(deviceB, phone);
     await server.push(notice('各自的'));
     const a = await server.connect(deviceA);
     await a.next();
@@ -53,7 +48,7 @@ describe('a notification counted as delivered', () => {
 
 describe('event streams', () => {
   it('are one per device: a new stream ends the old one, telling it why', async () => {
-    await taggedDevice(deviceA);
+    await server.tagDevice(deviceA, phone);
     const old = await server.connect(deviceA);
     const current = await server.connect(deviceA);
     expect(await old.ended).toEqual(['replaced']);
