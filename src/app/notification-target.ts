@@ -2,14 +2,11 @@ import type { PlatformName } from '../platform/device';
 import type { TappedNotification } from '../platform/push-client';
 import type { PageRef } from '../providers/nav-stack';
 import type { NotifyPages } from './notify-pages';
+import { isRecord } from '../utils/is-record';
 
 /** What a tapped notification opens: a screen (with its parameters, if any) or a web page. */
 export type NotificationTarget =
   { screen: PageRef; parameter?: Readonly<Record<string, unknown>> } | { webPage: string };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Reads a tapped notification: Android carries `url` in `extras`, every other platform at the
@@ -21,12 +18,12 @@ export function notificationTarget(
   pages: NotifyPages,
 ): NotificationTarget | null {
   const { extras } = notification;
-  if (!isObject(extras)) return null;
+  if (!isRecord(extras)) return null;
   const target = platform === 'android' ? extras['url'] : notification.url;
   if (typeof target !== 'string') return null;
   if (extras['urlType'] !== '1' && extras['urlType'] !== 1) return { webPage: target };
   const screen = Object.hasOwn(pages, target) ? pages[target] : undefined;
   if (screen === undefined) return null;
   const parameter = extras['parameter'];
-  return isObject(parameter) ? { screen, parameter } : { screen };
+  return isRecord(parameter) ? { screen, parameter } : { screen };
 }

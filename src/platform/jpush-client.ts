@@ -1,4 +1,5 @@
 import { OpenNotificationListener, PushClient, TappedNotification } from './push-client';
+import { isRecord } from '../utils/is-record';
 
 /** The part of the vendor's Cordova plugin (`jpush-phonegap-plugin`) that the app uses. */
 export interface JPushPlugin {
@@ -50,16 +51,12 @@ function registrationIdOf(plugin: JPushPlugin): Promise<string> {
   return new Promise((resolve) => plugin.getRegistrationID(resolve));
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function notificationOf(event: Event): TappedNotification {
   const members = Object.fromEntries(
     Object.entries(event).filter(([name]) => name !== 'isTrusted'),
   ) as TappedNotification;
   const { extras } = members;
-  if (!isObject(extras) || !isObject(extras[ANDROID_EXTRAS])) return members;
+  if (!isRecord(extras) || !isRecord(extras[ANDROID_EXTRAS])) return members;
   // The sender's own values, so that `parameter` is the object that was sent, not its text.
   return { ...members, extras: { ...extras, ...extras[ANDROID_EXTRAS] } };
 }

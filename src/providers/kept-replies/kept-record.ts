@@ -1,4 +1,5 @@
 // How one kept reply is written down, and how a stored text is read back without trusting it.
+import { isRecord } from '../../utils/is-record';
 
 /** Raised when the form of what is kept changes: records of another form are not read. */
 const KEPT_VERSION = 1;
@@ -35,10 +36,6 @@ export function readKeptEntry<T>(kept: unknown, readShape: ReadShape<T>): Kept<T
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   const result = readShape(kept['result']);
   return result === null ? null : { savedAt, result };
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A record, read as the type the caller knows it to be. */

@@ -4,14 +4,8 @@ import type { ListingAgent } from '../../models/listing-agent';
 import type { ListingDetail } from '../../models/listing-detail';
 import type { ListingSummary } from '../../models/listing-summary';
 import type { PriceData } from '../../models/price-data';
-import {
-  isRecord,
-  type Kept,
-  listOf,
-  readKeptEntry,
-  type ReadShape,
-  recordOf,
-} from './kept-record';
+import { isRecord } from '../../utils/is-record';
+import { type Kept, listOf, readKeptEntry, type ReadShape, recordOf } from './kept-record';
 
 /** Of the profile, only what the Mine tab shows: no phone number, no privacy choice. */
 export type KeptProfile = Pick<CustomerProfile, 'userRealName' | 'userPictureURL'>;
