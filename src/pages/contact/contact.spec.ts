@@ -342,7 +342,11 @@ describe('ContactPage signed in', () => {
 });
 
 describe('ContactPage with a profile kept from the last run', () => {
-  const fresh = { ...profile, userRealName: '王先生（新）', userPictureURL: '/p/9.png' };
+  // A picture that really loads: an address the test server lacks would fail on its own, at a
+  // moment of its own, and mark the new picture unloaded too.
+  const freshPicture =
+    'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+  const fresh = { ...profile, userRealName: '王先生（新）', userPictureURL: freshPicture };
   const success = (r: TestRequest) => r.flush(JSON.stringify({ success: true, result: fresh }));
   const notice = (tab: Awaited<ReturnType<typeof openTab>>) =>
     tab.screen.host.querySelector('app-load-notice')?.textContent?.replace(/\s+/g, '');
@@ -401,7 +405,7 @@ describe('ContactPage with a profile kept from the last run', () => {
     expect(picture().classList).toContain('unloaded');
     expect(picture().alt).toBe('头像');
     await tab.answerProfile(success);
-    expect(tab.avatar()).toBe('/p/9.png');
+    expect(tab.avatar()).toBe(freshPicture);
     expect(picture().classList).not.toContain('unloaded');
   });
 
