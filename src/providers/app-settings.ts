@@ -36,6 +36,11 @@ export interface AppSettings {
   mapTileAttribution: string;
 }
 
+/** The server the app talks to: the test server in a debug build, otherwise the production one. */
+export function serverHost(settings: AppSettings): string {
+  return settings.isDebug ? settings.testHost : settings.productionHost;
+}
+
 /** The phone build's server (`npm run build:phone`); a browser build leaves it undefined. */
 declare const LUMARO_SERVER_URL: string | undefined;
 

@@ -1,7 +1,7 @@
 // What the start page does before the app's code has arrived.
 import { apiRoot } from '@lumaro/contract';
 import { readStoredText } from '../platform/start-storage';
-import { DEFAULT_APP_SETTINGS } from '../providers/app-settings';
+import { DEFAULT_APP_SETTINGS, serverHost } from '../providers/app-settings';
 import {
   BANNER_BODY,
   BANNER_PATHS,
@@ -13,8 +13,7 @@ import {
   readSlides,
 } from '../utils/start-replies';
 
-const settings = DEFAULT_APP_SETTINGS;
-const host = settings.isDebug ? settings.testHost : settings.productionHost;
+const host = serverHost(DEFAULT_APP_SETTINGS);
 
 async function post(path: string): Promise<EarlyReply> {
   const reply = await fetch(`${host}${apiRoot}${path}`, {
