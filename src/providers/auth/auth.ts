@@ -4,6 +4,7 @@ import type { ApiResult } from '../../models/api-result';
 import type { CustomerProfile } from '../../models/customer-profile';
 import { PubSubService } from '../pubsub.service';
 import { FileUploadPort, UploadFailure, UploadResult } from '../../platform/file-upload';
+import { NOTHING_SENT } from '../connection/connection-state';
 import { EventBus } from '../event-bus';
 import { HttpInterceptor } from '../http-interceptor';
 import { ServerApi } from '../server-api';
@@ -72,7 +73,7 @@ export class Auth extends ServerApi {
    */
   async changeAvatar(fileUri: string): Promise<AvatarUploadOutcome> {
     if (this.connection.refusesActions()) {
-      return { code: 'connection', message: 'no network: nothing was sent' };
+      return { code: 'connection', message: NOTHING_SENT };
     }
     this.pubsub.beforeRequest.emit('beforeRequestEvent');
     try {

@@ -7,11 +7,13 @@ export const OFFLINE_NOTICE = '网络未连接，请检查网络设置';
 /** Said for a tap that needs the server while there is no network; nothing was sent. */
 export const OFFLINE_ACTION = '网络未连接，请联网后再试';
 const TOAST_MS = 2000;
+/** How a tap refused for want of a network fails, wherever it is refused. */
+export const NOTHING_SENT = 'no network: nothing was sent';
 
 /** An action refused before it was sent, because the device has no network. */
 export class OfflineRefusal extends Error {
   constructor() {
-    super('no network: nothing was sent');
+    super(NOTHING_SENT);
   }
 }
 
