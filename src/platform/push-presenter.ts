@@ -1,3 +1,4 @@
+import { drawnElements } from './drawn-elements';
 import { createToast } from './lazy-overlays';
 import type { TappedNotification } from './push-client';
 
@@ -9,14 +10,6 @@ const BANNER_MS = 5000;
 
 function textOf(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/**
- * The title bar of the screen on top, if it has one: hidden screens are not drawn, and a
- * screen pushed later comes later in the document.
- */
-function titleBarOnTop(): HTMLElement | undefined {
-  return [...document.querySelectorAll('ion-header')].filter((bar) => bar.checkVisibility()).at(-1);
 }
 
 /**
@@ -72,7 +65,8 @@ export class PushPresenter {
         header: textOf(notification.title, NOTIFICATION_TITLE),
         message: textOf(notification.alert, ''),
         position: 'top',
-        positionAnchor: titleBarOnTop(),
+        // The title bar of the screen on top: a screen pushed later comes later in the document.
+        positionAnchor: drawnElements('ion-header').at(-1),
         duration: this.bannerMs,
         swipeGesture: 'vertical',
         cssClass: 'push-banner',

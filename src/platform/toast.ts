@@ -1,3 +1,4 @@
+import { drawnElements } from './drawn-elements';
 import { createToast, loadToasts } from './lazy-overlays';
 
 export interface ToastOptions {
@@ -23,17 +24,11 @@ export class IonicToast extends ToastPort {
   async show(options: ToastOptions, shown?: () => void): Promise<void> {
     const toast = await createToast({
       ...options,
-      positionAnchor: options.position === 'bottom' ? shownTabBar() : undefined,
+      // A toast at the bottom sits above the tab bar while one is shown, as on Android.
+      positionAnchor: options.position === 'bottom' ? drawnElements('ion-tab-bar')[0] : undefined,
     });
     await toast.present();
     shown?.();
     await toast.onDidDismiss();
   }
-}
-
-/** A toast at the bottom sits above the tab bar while one is shown, as on Android. */
-function shownTabBar(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('ion-tab-bar')].find(
-    (bar) => bar.offsetParent !== null,
-  );
 }
