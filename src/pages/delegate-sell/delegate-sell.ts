@@ -5,6 +5,7 @@ import {
   inject,
   type Signal,
   signal,
+  type WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,8 +41,11 @@ function typedText(event: CustomEvent<{ value?: string | number | null }>): stri
   return String(event.detail.value ?? '');
 }
 
-function listOf<T>(result: T[] | null | undefined): T[] {
-  return Array.isArray(result) ? result : [];
+/** Shows a reply's list, or none when it brought none; answers whether it brought one. */
+function showList<T>(shown: WritableSignal<T[]>, result: T[] | null | undefined): boolean {
+  const isList = Array.isArray(result);
+  shown.set(isList ? result : []);
+  return isList;
 }
 
 /** A price typed as a number travels as one; anything else goes as typed, for the server to judge. */
@@ -148,8 +152,7 @@ export class DelegateSellPage {
     this.whileOpen(this.appService.getDistricts(city.cityID)).then(
       (reply) => {
         if (request !== this.districtRequest) return;
-        this.DistrictList.set(listOf(reply.result));
-        this.districtsFailed.set(!Array.isArray(reply.result));
+        this.districtsFailed.set(!showList(this.DistrictList, reply.result));
       },
       (failure: unknown) => {
         if (request === this.districtRequest) this.districtsFailed.set(!this.refused(failure));
@@ -214,8 +217,7 @@ export class DelegateSellPage {
     this.citiesFailed.set(false);
     this.whileOpen(this.appService.getCitys()).then(
       (reply) => {
-        this.CityList.set(listOf(reply.result));
-        this.citiesFailed.set(!Array.isArray(reply.result));
+        this.citiesFailed.set(!showList(this.CityList, reply.result));
       },
       (failure: unknown) => this.citiesFailed.set(!this.refused(failure)),
     );
