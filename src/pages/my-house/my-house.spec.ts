@@ -1,7 +1,7 @@
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { ListingSummary } from '../../models/listing-summary';
-import { CodePrefetch } from '../../providers/code-prefetch';
+import { CodePrefetch, type PrefetchWhen } from '../../providers/code-prefetch';
 import { EventBus } from '../../providers/event-bus';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
@@ -47,10 +47,20 @@ async function mount({
   online = true,
 }: { entered?: boolean; kept?: ListingSummary[]; online?: boolean } = {}) {
   const nav = new FakeNavStack();
-  /** Each prefetch asked for, with the rows drawn when it was. */
-  const prefetched: { load: () => Promise<unknown>; rowsDrawn: number }[] = [];
-  const prefetch = (load: () => Promise<unknown>) =>
-    prefetched.push({ load, rowsDrawn: host.querySelectorAll('.section-title, .house').length });
+  /** Each prefetch asked for, with the rows drawn and the list's reads sent when it was. */
+  const prefetched: {
+    load: () => Promise<unknown>;
+    when: PrefetchWhen | undefined;
+    rowsDrawn: number;
+    readsSent: number;
+  }[] = [];
+  const prefetch = (load: () => Promise<unknown>, when?: PrefetchWhen) =>
+    prefetched.push({
+      load,
+      when,
+      rowsDrawn: host.querySelectorAll('.section-title, .house').length,
+      readsSent: listingsRead.mock.calls.length,
+    });
   const storage = new MemoryStorage();
   storage.values.set('isLogin', 'true');
   const network = new FakeNetwork();
@@ -68,6 +78,7 @@ async function mount({
   await keptReplies.open();
   if (kept) await keptReplies.writer().listings(kept);
   const backend = TestBed.inject(HttpTestingController);
+  const listingsRead = vi.spyOn(TestBed.inject(MyHouseService), 'getMyListings');
   const fixture = TestBed.createComponent(MyHousePage);
   if (entered) fixture.componentInstance.ionViewWillEnter();
   const host: HTMLElement = fixture.nativeElement;
@@ -407,10 +418,18 @@ describe('MyHousePage', () => {
         success: true,
         result: [house('已售房源', '售1'), house('待售房源', '待-已勘1')],
       });
-      // Asked for as rows are drawn, never before; fetching it once is the prefetch's own rule.
+      // Asked for as rows are drawn, never before, and at once: the owner may tap the first row.
+      // Fetching it once is the prefetch's own rule.
       expect(prefetched.length).toBeGreaterThan(0);
       expect(prefetched.every(({ rowsDrawn }) => rowsDrawn > 0)).toBe(true);
+      expect(prefetched.every(({ when }) => when === 'now')).toBe(true);
       expect(new Set(prefetched.map(({ load }) => load)).size).toBe(1);
+      expect(await prefetched[0]?.load()).toBe(MyListingDetailPage);
+    });
+
+    it('is fetched behind the read when the kept list shows a surveyed house', async () => {
+      const { prefetched } = await mount({ kept: [house('待售房源', '待-已勘1')] });
+      expect(prefetched[0]).toMatchObject({ when: 'now', readsSent: 1 });
       expect(await prefetched[0]?.load()).toBe(MyListingDetailPage);
     });
 

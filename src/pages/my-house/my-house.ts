@@ -108,7 +108,9 @@ export class MyHousePage {
   async loadListings(): Promise<void> {
     this.listedAfter = this.myHouseService.listingsChanged();
     const keep = this.kept.writer();
-    const outcome = await settleRead(this.whileOpen(this.myHouseService.getMyListings()));
+    const read = this.myHouseService.getMyListings();
+    this.prefetchDetail();
+    const outcome = await settleRead(this.whileOpen(read));
     const showingKept = this.keptAt() !== null;
     if (outcome.failed && outcome.refused && showingKept) {
       this.MyListings.set(null);
@@ -126,9 +128,17 @@ export class MyHousePage {
     if (this.loadFailed() || this.keptAt() !== null) void this.loadListings();
   }
 
-  /** A surveyed house's detail is the likely next screen: its code comes while the owner reads. */
   rowsDrawn(): void {
-    if (this.opensDetail()) this.codePrefetch.prefetch(listingDetailPage);
+    this.prefetchDetail();
+  }
+
+  /**
+   * A surveyed house's detail is the likely next screen, and owners tap at once: its code is
+   * fetched as soon as a list shows one (the kept list, behind the read of the new), not once the
+   * page is idle, when the tap may have come.
+   */
+  private prefetchDetail(): void {
+    if (this.opensDetail()) this.codePrefetch.prefetch(listingDetailPage, 'now');
   }
 
   refresh(event: Event): Promise<void> {

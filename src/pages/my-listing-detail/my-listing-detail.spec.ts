@@ -12,6 +12,7 @@ import { agent, answer, listingDetail, settle } from '../../testing/listing-fixt
 import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { provideTestApp } from '../../testing/test-app';
 import { MyListingDetailPage } from './my-listing-detail';
+import { ListingDetailMenu } from './listing-detail-menu';
 import { failedReplies } from '../../testing/failed-replies';
 import { defined } from '../../testing/defined';
 
@@ -125,7 +126,10 @@ describe('MyListingDetailPage opening', () => {
     await render();
     expect(chart.prepared).toBe(1);
     expect(prefetched.length).toBe(1);
-    expect(await prefetched[0]?.()).toHaveProperty('PopoverController');
+    expect(await prefetched[0]?.()).toEqual({
+      PopoverController: expect.any(Function),
+      ListingDetailMenu,
+    });
   });
 
   it('a part whose read is still on its way says so after the others have ended', async () => {

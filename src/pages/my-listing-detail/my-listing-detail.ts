@@ -53,7 +53,6 @@ import { refreshFromPull } from '../../utils/pull-to-refresh';
 import { type ReadOutcome, settleResult } from '../../utils/read-outcome';
 import { AgentCards } from './agent-cards';
 import { ListingFacts } from './listing-facts';
-import { ListingDetailMenu } from './listing-detail-menu';
 import { PriceTrends } from './price-trends';
 import { PublishDialog } from './publish-dialog';
 import { type ShownListingDetail, withNewTotalPrice } from './shown-listing-detail';
@@ -82,8 +81,14 @@ function withOrWithout<T>(set: ReadonlySet<T>, item: T, present: boolean): Reado
   return next;
 }
 
-/** The menu's popover: its code is not part of the screen's, one file less to wait for. */
-const popoverCode = () => import('@ionic/angular/popover-controller');
+/** The menu and its popover: their code is not part of the screen's, fewer files to wait for. */
+const menuCode = () =>
+  Promise.all([import('@ionic/angular/popover-controller'), import('./listing-detail-menu')]).then(
+    ([{ PopoverController }, { ListingDetailMenu }]) => ({
+      PopoverController,
+      ListingDetailMenu,
+    }),
+  );
 
 /** One of the owner's houses on sale, surveyed: its facts, its agents, its price trends. */
 @Component({
@@ -201,7 +206,7 @@ export class MyListingDetailPage implements OnInit {
     // Once the detail shows, the charts' library and the menu's code come while the owner reads.
     void this.load().then(() => {
       this.lineChart.prepare();
-      this.codePrefetch.prefetch(popoverCode);
+      this.codePrefetch.prefetch(menuCode);
     });
   }
 
@@ -363,7 +368,7 @@ export class MyListingDetailPage implements OnInit {
   });
 
   async openMenu(event: Event): Promise<void> {
-    const { PopoverController } = await popoverCode();
+    const { PopoverController, ListingDetailMenu } = await menuCode();
     const popover = Injector.create({ providers: [PopoverController], parent: this.injector });
     const menu = await popover.get(PopoverController).create({
       component: ListingDetailMenu,
