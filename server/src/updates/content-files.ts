@@ -23,7 +23,7 @@ export function sha256Hex(bytes: Uint8Array | string): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-/** Every file of the built app, sorted by path. */
+/** Every file of the built app, in the listing's order. */
 export function readContent(contentDir: string): ReadContentFile[] {
   return readdirSync(contentDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && !transportCopy.test(entry.name))
@@ -32,8 +32,7 @@ export function readContent(contentDir: string): ReadContentFile[] {
       const bytes = readFileSync(file);
       const path = relative(contentDir, file).split(sep).join('/');
       return { path, sha256: sha256Hex(bytes), size: bytes.length, bytes };
-    })
-    .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+    });
 }
 
 function filesDir(releasesDir: string): string {
