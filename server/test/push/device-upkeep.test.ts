@@ -3,7 +3,6 @@ import { ensureOwner } from '../../src/accounts/owners.js';
 import { demoOwner } from '../../src/demo/owner.js';
 import { pushRefusals } from '../../src/api/push-schemas.js';
 import { deviceUnusedMs } from '../../src/push/devices.js';
-import { sessionCookieName } from '../../src/plugins/session.js';
 import { testServer, type TestServer } from '../helpers.js';
 
 const phone: string = demoOwner.phone;
@@ -31,9 +30,8 @@ const pushToOwner = async (app: TestServer['app']) =>
   (await post(app, '/dev/push', { tag: phone, alert: '通知', extras: {} })).json().result;
 
 /** A device tagged with the owner's number by a session of its own; answers its cookie. */
-async function taggedDevice(app: TestServer['app'], registrationId: string): Promise<string> {
-  const token = app.sessions.create(ensureOwner(app.db, phone, clock));
-  const cookie = `${sessionCookieName}=${token}`;
+async function taggedDevice({ app, signIn }: TestServer, registrationId: string): Promise<string> {
+  const cookie = await signIn(phone);
   await register(app, registrationId);
   const reply = await post(
     app,
@@ -62,17 +60,19 @@ describe("a device's tag lives as long as the session that set it", () => {
       },
     ],
   ])('ended by %s', async (_case, end) => {
-    const { app } = await started();
-    const cookie = await taggedDevice(app, device(1));
+    const current = await started();
+    const { app } = current;
+    const cookie = await taggedDevice(current, device(1));
     expect(await pushToOwner(app)).toEqual({ devices: 1, delivered: 0 });
     await end(app, cookie);
     expect(await pushToOwner(app)).toEqual({ devices: 0, delivered: 0 });
   });
 
   it('while the same owner’s other devices keep theirs', async () => {
-    const { app } = await started();
-    const cookie = await taggedDevice(app, device(1));
-    await taggedDevice(app, device(2));
+    const current = await started();
+    const { app } = current;
+    const cookie = await taggedDevice(current, device(1));
+    await taggedDevice(current, device(2));
     await post(app, '/CustomerAccount/Logout', {}, { headers: { cookie } });
     expect(await pushToOwner(app)).toEqual({ devices: 1, delivered: 0 });
   });
@@ -97,12 +97,13 @@ describe('registrations', () => {
   });
 
   it('unused for 90 days are dropped; a device heard of meanwhile stays', async () => {
-    const { app } = await started();
+    const current = await started();
+    const { app } = current;
     await register(app, device(1));
-    await taggedDevice(app, device(2));
+    await taggedDevice(current, device(2));
     clock += deviceUnusedMs - day;
     // Its app started again: it opened no stream here, but sets its tags as it starts.
-    const cookie = `${sessionCookieName}=${app.sessions.create(ensureOwner(app.db, phone, clock))}`;
+    const cookie = await current.signIn(phone);
     await post(
       app,
       '/push/devices/tags',
