@@ -1,18 +1,15 @@
 // What the first load of a page costs over the wire: every response's encoded bytes (headers
 // and compressed body, as the network carries them) and the number of requests, from the first
 // request until the network has been quiet for a while.
-import { chromium } from 'playwright';
-import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
-
-const executablePath = chromiumPath();
+import { launchBrowser, newPhoneContext } from './slow-phone.mjs';
 
 const QUIET_MS = 2000;
 
 /** Resolves to { bytes, requests } for loading `url` in a fresh phone-sized browser. */
 export async function firstLoad(url) {
-  const browser = await chromium.launch({ executablePath, args: chromiumFlags });
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await (await newPhoneContext(browser)).newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });

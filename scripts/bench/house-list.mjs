@@ -1,14 +1,10 @@
 // Opens My houses with 1,000 houses on the local server in Chromium, with the CPU slowed down
 // four times as on a modest phone, and reports how long the first row took to show and the
 // longest task that blocked the page while the list opened and was swiped through to its end.
-import { chromium } from 'playwright';
-import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
 import { watchLongestTask } from './longest-task.mjs';
 import { serve } from './serve.mjs';
 import { signIn } from './sign-in.mjs';
-import { CPU_SLOWDOWN } from './slow-phone.mjs';
-
-const executablePath = chromiumPath();
+import { CPU_SLOWDOWN, launchBrowser, newPhoneContext } from './slow-phone.mjs';
 
 const HOUSES = 1000;
 const PHONE = '13900000001';
@@ -39,9 +35,9 @@ function houses() {
  */
 export async function benchHouseList(distDir) {
   const { url: base, stop } = await serve(distDir);
-  const browser = await chromium.launch({ executablePath, args: chromiumFlags });
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await (await newPhoneContext(browser)).newPage();
     await page.goto(base);
     await signIn(page, base, PHONE);
     const body = JSON.stringify({ success: true, result: houses(), error: null });

@@ -1,9 +1,8 @@
 // Grows the second-hand preview list by infinite scrolling on the local server in Chromium, then
 // reports the longest task that blocked the page while the grown list was swiped through.
-import { chromium } from 'playwright';
-import { chromiumArgs as chromiumFlags, chromiumPath } from '../chromium.mjs';
 import { watchLongestTask } from './longest-task.mjs';
 import { serve } from './serve.mjs';
+import { launchBrowser, newPhoneContext } from './slow-phone.mjs';
 
 const ROWS = 11;
 const LOADS = 20;
@@ -12,9 +11,9 @@ const SWIPE_PX = 400;
 /** Resolves to { cards, longestMs } after LOADS loads and one swipe from top to bottom. */
 export async function benchSecondHandList(distDir) {
   const { url: base, stop } = await serve(distDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });
+  const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await (await newPhoneContext(browser)).newPage();
     await page.goto(`${base}#SecondHousePage`);
     const cards = page.locator('app-second-house .card');
     const content = page.locator('app-second-house ion-content');
