@@ -4,7 +4,7 @@ import {
   type LocalServer,
   startLocalServer,
 } from '../../support/fixtures.js';
-import { readAndroidProject, readIosProject } from './native-project.js';
+import { type NativeProject, readAndroidProject, readIosProject } from './native-project.js';
 import { Phone } from './phone.js';
 import { phoneServerOrigin } from './phone-build.js';
 
@@ -18,25 +18,41 @@ const WEBVIEW_USER_AGENTS = {
     '(KHTML, like Gecko) Mobile/15E148',
 };
 
+type Platform = 'android' | 'ios';
+
+const readProject = { android: readAndroidProject, ios: readIosProject };
+
 /**
  * Journeys on the emulated phone: `phone` is the app installed on it, not yet started. The
  * worker's server is the one on the phone's network: it takes the name the build uses for it
  * and serves (and packs releases from) the phone build.
  */
 export const test = base.extend<
-  { phone: Phone; platform: 'android' | 'ios' },
-  { localServer: LocalServer }
+  { phone: Phone; platform: Platform },
+  { localServer: LocalServer; nativeProject: (platform: Platform) => NativeProject }
 >({
   /** Which phone the app is installed on. */
   platform: ['android', { option: true }],
   userAgent: async ({ platform }, use) => {
     await use(WEBVIEW_USER_AGENTS[platform]);
   },
-  localServer: [
+  /** The synced native project of a phone, read once per worker: a run never syncs again. */
+  nativeProject: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
+      const read = new Map<Platform, NativeProject>();
+      await use((platform) => {
+        const project = read.get(platform) ?? readProject[platform]();
+        read.set(platform, project);
+        return project;
+      });
+    },
+    { scope: 'worker' },
+  ],
+  localServer: [
+    async ({ nativeProject }, use) => {
       const { close, ...server } = await startLocalServer({
-        staticDir: readAndroidProject().publicDir,
+        staticDir: nativeProject('android').publicDir,
         allowedHosts: [new URL(phoneServerOrigin()).host],
       });
       await use(server);
@@ -44,13 +60,18 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  phone: async ({ context, page, localServer, platform }, use) => {
+  phone: async ({ context, page, localServer, nativeProject, platform }, use) => {
     // The server lives as long as the worker: a release an earlier journey published must not
     // be offered to this one's newly installed app.
     const reset = await fetch(new URL('dev/reset', localServer.baseURL), { method: 'POST' });
     if (!reset.ok) throw new Error(`POST /dev/reset answered ${reset.status}`);
-    const project = platform === 'android' ? readAndroidProject() : readIosProject();
-    const phone = new Phone(context, project, phoneServerOrigin(), localServer.baseURL, page);
+    const phone = new Phone(
+      context,
+      nativeProject(platform),
+      phoneServerOrigin(),
+      localServer.baseURL,
+      page,
+    );
     await use(phone);
     await phone.stop();
     expect(phone.unanswered, 'plugin calls the shell does not answer').toEqual([]);
