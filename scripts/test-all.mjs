@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeGeneratedSources } from './build/generated-sources.mjs';
 import { ensureChromium } from './chromium.mjs';
+import { noReport, playwrightReport, unhandledErrors, vitestReport } from './test-report.mjs';
 
 // eslint-disable-next-line no-control-regex -- colour codes start with ESC
 const ANSI = /\x1b\[[0-9;]*m/g;
@@ -30,43 +31,47 @@ function run(label, command, args, env = {}) {
   });
 }
 
-/** Reads Vitest's summary line, e.g. "Tests  2 failed | 7 passed | 1 skipped (10)". */
-function vitestCounts(output) {
-  const line = output.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
-  const count = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
-  return { passed: count('passed'), failed: count('failed'), skipped: count('skipped') };
+/** A layer's JSON report, or none when the layer ended before writing one. */
+function readReport(jsonFile, parse) {
+  try {
+    return parse(JSON.parse(readFileSync(jsonFile, 'utf8')));
+  } catch {
+    return noReport();
+  }
 }
 
-function playwrightCounts(jsonFile) {
-  try {
-    const { stats } = JSON.parse(readFileSync(jsonFile, 'utf8'));
-    return {
-      passed: stats.expected + stats.flaky,
-      failed: stats.unexpected,
-      skipped: stats.skipped,
-    };
-  } catch {
-    return { passed: 0, failed: 0, skipped: 0 };
-  }
+const reportDir = mkdtempSync(join(tmpdir(), 'lumaro-tests-'));
+const reportFile = (name) => join(reportDir, `${name}.json`);
+const root = fileURLToPath(new URL('..', import.meta.url));
+function vitest(name, layer) {
+  const report = readReport(reportFile(name), (json) => vitestReport(json, root));
+  report.failures.push(...unhandledErrors(layer.output));
+  return report;
 }
 
 ensureChromium();
 
 const layers = [];
-function record(name, counts, code) {
+function record(name, report, code) {
   // A layer that failed without reporting a failing test still counts as one failure.
-  if (code !== 0 && counts.failed === 0) counts.failed = 1;
-  layers.push({ name, ...counts });
+  if (code !== 0 && report.failed === 0) report.failed = 1;
+  layers.push({ name, ...report });
 }
 
 // The icon subset and the update worker are made once here, before the test build and the
 // production build start together: both then find the subset current.
-await makeGeneratedSources(fileURLToPath(new URL('..', import.meta.url)));
+await makeGeneratedSources(root);
 const [lint, types, unit, server, build] = await Promise.all([
   run('lint', 'npm', ['run', 'lint']),
   run('type checks', 'npm', ['run', 'typecheck']),
-  run('app unit tests', 'npx', ['ng', 'test', '--no-watch', '--no-progress']),
-  run('server tests', 'npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']),
+  run('app unit tests', 'npx', [
+    ...['ng', 'test', '--no-watch', '--no-progress'],
+    ...['--reporters', 'default', '--reporters', 'json', '--output-file', reportFile('unit')],
+  ]),
+  run('server tests', 'npx', [
+    ...['vitest', 'run', '--config', 'server/vitest.config.ts'],
+    ...['--reporter', 'default', '--reporter', 'json', '--outputFile', reportFile('server')],
+  ]),
   run('production build', 'npx', ['ng', 'build', '--no-progress']),
 ]);
 // Its own build and the native projects' sync would slow the unit tests' browser beyond their
@@ -77,12 +82,11 @@ for (const [name, check] of [
   ['lint', lint],
   ['type checks', types],
 ])
-  record(name, { passed: check.code === 0 ? 1 : 0, failed: 0, skipped: 0 }, check.code);
-record('app unit tests', vitestCounts(unit.output), unit.code);
-record('server tests', vitestCounts(server.output), server.code);
+  record(name, { ...noReport(), passed: check.code === 0 ? 1 : 0 }, check.code);
+record('app unit tests', vitest('unit', unit), unit.code);
+record('server tests', vitest('server', server), server.code);
 
 if (build.code === 0) {
-  const jsonFile = join(mkdtempSync(join(tmpdir(), 'lumaro-e2e-')), 'results.json');
   const e2e = await run(
     'end-to-end',
     'npx',
@@ -95,20 +99,23 @@ if (build.code === 0) {
       ...(phone.code === 0 ? [] : ['--project', 'browser']),
     ],
     {
-      E2E_JSON: jsonFile,
+      E2E_JSON: reportFile('e2e'),
     },
   );
-  record('end-to-end', playwrightCounts(jsonFile), e2e.code);
-  if (phone.code !== 0) {
-    record('phone shell (phone build failed)', { passed: 0, failed: 1, skipped: 0 }, 1);
-  }
+  record('end-to-end', readReport(reportFile('e2e'), playwrightReport), e2e.code);
+  if (phone.code !== 0) record('phone shell (phone build failed)', noReport(), 1);
 } else {
-  record('end-to-end (app did not build)', { passed: 0, failed: 1, skipped: 0 }, 1);
+  record('end-to-end (app did not build)', noReport(), 1);
 }
 
 console.log('');
 for (const l of layers)
   console.log(`${l.name}: ${l.passed} passed, ${l.failed} failed, ${l.skipped} skipped`);
+// Named after the counts, so the tail of a long run still says what failed.
+for (const l of layers.filter((l) => l.failures.length > 0)) {
+  console.log(`\n${l.name} failed:`);
+  for (const name of l.failures) console.log(`  ${name}`);
+}
 const total = (key) => layers.reduce((sum, l) => sum + l[key], 0);
 const skipped = total('skipped');
 console.log(
