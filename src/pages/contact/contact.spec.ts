@@ -409,6 +409,17 @@ describe('ContactPage with a profile kept from the last run', () => {
     expect(picture().classList).not.toContain('unloaded');
   });
 
+  it('a picture that fails once the next one is known leaves the next one shown', async () => {
+    const tab = await openTab(true, profile);
+    const picture = () => tab.screen.host.querySelector('.avatar img') as HTMLImageElement;
+    tab.fixture.componentInstance.dto().userPictureURL.set(freshPicture);
+    // The kept picture's failure, before the new address is drawn.
+    picture().dispatchEvent(new Event('error'));
+    await tab.screen.settle();
+    expect(tab.avatar()).toBe(freshPicture);
+    expect(picture().classList).not.toContain('unloaded');
+  });
+
   it("the avatar fetches the profile first and opens the profile screen on the server's", async () => {
     const tab = await openTab(true, profile);
     await tab.answerProfile(failedReplies.noReply.fail);

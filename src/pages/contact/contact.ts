@@ -61,7 +61,10 @@ export class ContactPage {
    * yet, the tab does not claim "signed out" before the server has said so.
    */
   private readonly pendingRead = signal<Promise<void> | null>(null);
-  /** A picture address that could not load, shown as the plain circle. */
+  /**
+   * A picture address that could not load, shown as the plain circle. The element names it: a
+   * picture may fail once the next address is known, before that one is drawn.
+   */
   readonly unloadedAvatar = signal<string | null>(null);
   /** When the profile shown was saved on the device; null once the server's own shows. */
   readonly keptAt = signal<number | null>(null);
