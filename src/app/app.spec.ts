@@ -20,11 +20,7 @@ import { APP_SETTINGS, DEFAULT_APP_SETTINGS } from '../providers/app-settings';
 import { FakeUpdateClient } from '../testing/update-client-fake';
 import { FakePushClient } from '../testing/push-client-fake';
 import { MyApp } from './app';
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
+import { until } from '../testing/screen-driver';
 
 function selectedTab(host: HTMLElement): string {
   return host.querySelector('ion-tab-button.tab-selected ion-label')?.textContent?.trim() ?? '';

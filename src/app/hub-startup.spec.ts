@@ -7,6 +7,7 @@ import { FakeHub } from '../testing/hub-fake';
 import { provideTestApp } from '../testing/test-app';
 import { FirstScreen } from '../pages/tabs/first-screen';
 import { HubStartup } from './hub-startup';
+import { eventually } from '../testing/eventually';
 
 function startup(signedIn: boolean) {
   const hub = new FakeHub();
@@ -56,11 +57,11 @@ describe('HubStartup', () => {
     await run.run();
     const events = TestBed.inject(EventBus);
     events.publish('login', { userName: '13800000000' });
-    await vi.waitFor(() => expect(hub.state).toBe('connected'));
+    await eventually(() => expect(hub.state).toBe('connected'));
     expect(hub.url).toBe('/signalr');
     events.publish('logout');
     events.publish('login', { userName: '13900000000' });
-    await vi.waitFor(() => expect(hub.starts).toHaveLength(2));
+    await eventually(() => expect(hub.starts).toHaveLength(2));
     expect(hub.state).toBe('connected');
   });
 
@@ -71,6 +72,6 @@ describe('HubStartup', () => {
     expect(hub.handlerCount('getNotification')).toBe(0);
     TestBed.inject(FirstScreen).shown();
     expect(hub.handlerCount('getNotification')).toBe(0);
-    await vi.waitFor(() => expect(hub.starts).toHaveLength(1));
+    await eventually(() => expect(hub.starts).toHaveLength(1));
   });
 });

@@ -15,6 +15,7 @@ import { provideTestApp } from '../testing/test-app';
 import { notifyPages } from './notify-pages';
 import { PushSetup } from './push-setup';
 import { defined } from '../testing/defined';
+import { until } from '../testing/screen-driver';
 
 function setUp(platform: PlatformName) {
   const push = new FakePushClient();
@@ -31,10 +32,6 @@ function setUp(platform: PlatformName) {
   });
   TestBed.inject(RootNav).stack = nav;
   return { push, browser, nav, permission, setup: TestBed.inject(PushSetup) };
-}
-
-async function settled(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
 const detailParameter = {
@@ -141,13 +138,26 @@ const cases: RoutingCase[] = [
   },
 ];
 
+/** On each platform, a tap that opens the house list. */
+const housesTap: Record<PlatformName, TappedNotification> = {
+  android: { extras: { urlType: '1', url: 'myHousePage' } },
+  ios: { url: 'myHousePage', extras: { urlType: '1' } },
+  web: { url: 'myHousePage', extras: { urlType: '1' } },
+};
+const houses: NavCall = { action: 'push', page: MyHousePage, params: undefined };
+
 describe('a tapped notification', () => {
   it.each(cases)('$name', async ({ platform, notification, pushes, opens }) => {
     const { push, browser, nav, setup } = setUp(platform);
     setup.start(notifyPages);
     push.tap(notification);
-    await settled(() => nav.calls.length > 0 || browser.opened.length > 0);
-    expect(nav.calls).toEqual(pushes ? [pushes] : []);
+    // Then a tap that opens a screen as well: once both have, the first has done all it does,
+    // also where it should open nothing.
+    push.tap(housesTap[platform]);
+    const pushed = pushes ? [pushes, houses] : [houses];
+    await until(() => nav.calls.length >= pushed.length, 'the taps handled');
+    expect(nav.calls).toHaveLength(pushed.length);
+    expect(nav.calls).toEqual(expect.arrayContaining(pushed));
     expect(browser.opened).toEqual(opens ? [opens] : []);
   });
 });
@@ -201,7 +211,7 @@ describe('push setup', () => {
     expect(push.calls[0]).toBe('init');
     // Each sign-in asks for notifications once, whenever the setup runs.
     const logins = steps.filter((step) => step.startsWith('login')).length;
-    await settled(() => permission.requests >= logins);
+    await until(() => permission.requests >= logins, 'the requests');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(permission.requests).toBe(logins);
   });
@@ -212,7 +222,7 @@ describe('push setup', () => {
     await new Promise((r) => setTimeout(r));
     expect(permission.requests).toBe(0);
     setup.tagOwner('13800000000');
-    await settled(() => permission.requests > 0);
+    await until(() => permission.requests > 0, 'the request');
     expect(permission.requests).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 import { EChartsLineChart, lineChartOption } from './echarts-line-chart';
+import { eventually } from '../testing/eventually';
 
 describe('EChartsLineChart', () => {
   let area: HTMLElement;
@@ -33,7 +34,7 @@ describe('EChartsLineChart', () => {
     await chart.draw(area, series);
     chart.release(area);
     const echarts = await import('echarts/core');
-    await vi.waitFor(() => expect(echarts.getInstanceByDom(area)).toBeUndefined());
+    await eventually(() => expect(echarts.getInstanceByDom(area)).toBeUndefined());
   });
 
   it('draws nothing into an element that left the screen while the library loaded', async () => {

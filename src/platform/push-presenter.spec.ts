@@ -1,17 +1,18 @@
 import type { TappedNotification } from './push-client';
 import { PushPresenter } from './push-presenter';
+import { eventually } from '../testing/eventually';
 
 const notice = (alert: string): TappedNotification => ({ alert, extras: { urlType: '1' } });
 
 /** The banner on the screen once it has slid in. */
 async function shownBanner(): Promise<HTMLIonToastElement> {
   let banner: HTMLIonToastElement | null = null;
-  await vi.waitFor(() => {
+  await eventually(() => {
     banner = document.querySelector<HTMLIonToastElement>(
       'ion-toast.push-banner:not(.overlay-hidden)',
     );
     if (!banner?.shadowRoot?.querySelector('button')) throw new Error('no banner yet');
-  }, 5000);
+  });
   return banner!;
 }
 

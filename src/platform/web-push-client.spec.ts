@@ -5,6 +5,7 @@ import type { TappedNotification } from './push-client';
 import { StoragePort } from './storage';
 import { WebPushClient } from './web-push-client';
 import { defined } from '../testing/defined';
+import { eventually } from '../testing/eventually';
 
 /** The browser's event stream as the client uses it: the test sends events and closes it. */
 class FakeEventSource {
@@ -64,7 +65,7 @@ function setUp() {
 const notice = { alert: '您的房源已完成勘察', url: 'myHousePage', extras: { urlType: '1' } };
 
 async function shownBanner(): Promise<HTMLIonToastElement> {
-  await vi.waitFor(() => {
+  await eventually(() => {
     if (!document.querySelector('ion-toast.push-banner')?.shadowRoot?.querySelector('button'))
       throw new Error('no banner yet');
   });
@@ -109,10 +110,10 @@ describe('WebPushClient', () => {
     network.hold = true;
     const cleared = client.setTags({ tags: [] });
     const tagged = client.setTags({ tags: ['13800000000'] });
-    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await eventually(() => expect(pending).toHaveLength(1));
     pending.shift()?.();
     await cleared;
-    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await eventually(() => expect(pending).toHaveLength(1));
     pending.shift()?.();
     await tagged;
     expect(sent.slice(1).map((s) => s.body)).toEqual([
@@ -169,10 +170,10 @@ describe('WebPushClient', () => {
     await client.init();
     defined(FakeEventSource.opened[0]).send(JSON.stringify(notice), 'n1');
     bannerButton(await shownBanner(), '关闭').click();
-    await vi.waitFor(() => expect(document.querySelector('ion-toast')).toBeNull());
+    await eventually(() => expect(document.querySelector('ion-toast')).toBeNull());
     defined(FakeEventSource.opened[0]).send(JSON.stringify(notice), 'n1');
     const again = TestBed.runInInjectionContext(() => new WebPushClient('/push/'));
-    await vi.waitFor(() => expect(storage.values.size).toBe(2));
+    await eventually(() => expect(storage.values.size).toBe(2));
     await again.init();
     const { registrationId } = await again.getRegistrationID();
     expect(FakeEventSource.opened[1]?.url).toBe(
@@ -210,7 +211,7 @@ describe('WebPushClient', () => {
     expect(sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(FakeEventSource.opened).toHaveLength(2));
+    await eventually(() => expect(FakeEventSource.opened).toHaveLength(2));
     expect(sent.map((s) => s.url)).toEqual(['/push/devices/register', '/push/devices/register']);
   });
 });

@@ -1,5 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { NavParams, NavStack } from './nav-stack';
+import { eventually } from '../testing/eventually';
 
 @Component({ template: '' })
 class ScreenA {}
@@ -34,7 +35,7 @@ describe('NavStack push', () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(stack.started).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve));
-    await vi.waitFor(() => expect(stack.started).toEqual([[ScreenB, undefined]]));
+    await eventually(() => expect(stack.started).toEqual([[ScreenB, undefined]]));
     stack.finishAll();
     await pushed;
   });
@@ -52,7 +53,7 @@ describe('NavStack push', () => {
     stack.finishAll();
     await Promise.all([first, other]);
     const again = stack.push(ScreenA, { n: 3 });
-    await vi.waitFor(() => expect(stack.started.at(-1)).toEqual([ScreenA, { n: 3 }]));
+    await eventually(() => expect(stack.started.at(-1)).toEqual([ScreenA, { n: 3 }]));
     stack.finishAll();
     await again;
   });

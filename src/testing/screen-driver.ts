@@ -1,9 +1,11 @@
 import type { ComponentFixture } from '@angular/core/testing';
+import { eventually } from './eventually';
 
 /** Polls until the check holds; screens render through the framework's elements asynchronously. */
 export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
+  await eventually(() => {
+    if (!check()) throw new Error(`timed out waiting for ${what}`);
+  });
 }
 
 /** Drives a screen the way the owner does: by the labels and texts it shows. */

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { EventBus } from '../../providers/event-bus';
 import { alertTexts, removeOverlays, shownAlert, tapAlertButton } from '../../testing/alert-driver';
 import { application, openSelection } from '../../testing/selection-screen';
+import { eventually } from '../../testing/eventually';
 
 const APP = '/api/services/app/CustomerListing/';
 const HOUSE = '翠湖花园 3栋2单元1502';
@@ -70,7 +71,7 @@ describe('AgentListForDelegatePage confirmation', () => {
       { success: true },
       steps,
     );
-    await vi.waitFor(() => expect(screen.nav.calls).toEqual([{ action: 'pop' }]));
+    await eventually(() => expect(screen.nav.calls).toEqual([{ action: 'pop' }]));
     expect(body).toEqual({ agentIDs: ['"A-2"'], cityID: 3, entrustRequestLogID: 88 });
     expect(steps).toEqual(['closed', 'refreshAgentList', 'stop']);
   });
@@ -94,7 +95,7 @@ describe('AgentListForDelegatePage closing', () => {
     const screen = await chosen();
     void screen.page.closeDelegateAgent();
     const body = await confirmAndAnswer('确认', 'CancelCommissionRequest', { success: true }, []);
-    await vi.waitFor(() => expect(screen.nav.calls).toEqual([{ action: 'pop' }]));
+    await eventually(() => expect(screen.nav.calls).toEqual([{ action: 'pop' }]));
     expect(body).toEqual({ cityID: 3, entrustRequestLogID: 88 });
     expect(screen.hub.stops).toBe(1);
     expect(screen.published).toEqual([]);

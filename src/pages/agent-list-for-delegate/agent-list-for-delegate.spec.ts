@@ -1,4 +1,5 @@
 import { application, openSelection } from '../../testing/selection-screen';
+import { eventually } from '../../testing/eventually';
 
 const APP = '/api/services/app/CustomerListing/';
 
@@ -204,7 +205,7 @@ describe('AgentListForDelegatePage applicants', () => {
     await screen.tapRadio(0);
     expect(screen.page.AgentIDs()).toEqual([1]);
     expect(screen.page.selAgentName()).toBe('甲');
-    await vi.waitFor(() => expect(screen.checkedRows()).toEqual([true, false]));
+    await eventually(() => expect(screen.checkedRows()).toEqual([true, false]));
     expect(screen.delegateButton().disabled).toBe(false);
   });
 
@@ -214,6 +215,6 @@ describe('AgentListForDelegatePage applicants', () => {
     await screen.apply(twice, application({ agentID: 8 }), twice);
     await screen.tapRadio(2);
     expect(screen.page.AgentIDs()).toEqual([7]);
-    await vi.waitFor(() => expect(screen.checkedRows()).toEqual([false, false, true]));
+    await eventually(() => expect(screen.checkedRows()).toEqual([false, false, true]));
   });
 });

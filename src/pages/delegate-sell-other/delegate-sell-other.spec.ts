@@ -5,6 +5,7 @@ import { provideTestApp } from '../../testing/test-app';
 import { MyHousePage } from '../my-house/my-house';
 import { TabsPage } from '../tabs/tabs';
 import { DelegateSellOtherPage } from './delegate-sell-other';
+import { eventually } from '../../testing/eventually';
 
 /** A root stack whose setRoot finishes only when the test says so. */
 class HeldRootStack extends FakeNavStack {
@@ -69,7 +70,7 @@ describe('DelegateSellOtherPage', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(root.calls).toEqual([]);
     root.finishSetRoot();
-    await vi.waitFor(() => expect(root.calls).toHaveLength(2), { timeout: 5000 });
+    await eventually(() => expect(root.calls).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(root.calls).toEqual([
       { action: 'setRoot', page: TabsPage, params: { selectedIndex: 1 } },

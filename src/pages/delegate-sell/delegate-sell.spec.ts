@@ -11,6 +11,7 @@ import { DelegateSellOtherPage } from '../delegate-sell-other/delegate-sell-othe
 import { DelegateSellSearching } from '../delegate-sell-searching/delegate-sell-searching';
 import { DelegateSellPage } from './delegate-sell';
 import { defined } from '../../testing/defined';
+import { eventually } from '../../testing/eventually';
 
 const API = '/api/services/app/';
 const OWN = '13800000000';
@@ -24,7 +25,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Screens are pushed lazily: waits until the stack has recorded the push. */
 async function pushed(nav: FakeNavStack): Promise<void> {
-  await vi.waitFor(() => expect(nav.calls.length).toBeGreaterThan(0), { timeout: 5000 });
+  await eventually(() => expect(nav.calls.length).toBeGreaterThan(0));
 }
 
 async function mount(

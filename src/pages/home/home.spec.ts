@@ -10,6 +10,7 @@ import { customerLoginPage } from '../customer-login/customer-login';
 import { DelegateSellPage } from '../delegate-sell/delegate-sell';
 import { HomePage } from './home';
 import { defined } from '../../testing/defined';
+import { eventually } from '../../testing/eventually';
 
 const API = '/api/services/app/CustomerCommon/';
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -61,7 +62,7 @@ async function mount(header: Answer, middle: Answer) {
     [...host.querySelectorAll<HTMLButtonElement>('.menu button')]
       .find((b) => b.textContent?.includes(caption))
       ?.click();
-    await vi.waitFor(() => expect(nav.calls.length).toBeGreaterThan(0), { timeout: 5000 });
+    await eventually(() => expect(nav.calls.length).toBeGreaterThan(0));
   };
   return { nav, browser, fixture, host, strip, slides, menu, tap };
 }

@@ -17,6 +17,7 @@ import { KeptReplies } from '../../providers/kept-replies/kept-replies';
 import { StoragePort } from '../../platform/storage';
 import { FakeNetwork, MemoryStorage } from '../../testing/fakes';
 import { NetworkPort } from '../../platform/network';
+import { eventually } from '../../testing/eventually';
 
 const LISTINGS_URL = '/api/services/app/CustomerListing/GetMyListings';
 
@@ -85,7 +86,7 @@ async function mount({
   // Sized as the navigation stack sizes a screen: the phone's height, not the list's.
   host.classList.add('ion-page');
   // The list and its refresher are made a task or two after the screen.
-  await vi.waitFor(() => expect(host.querySelector('ion-refresher')).not.toBeNull());
+  await eventually(() => expect(host.querySelector('ion-refresher')).not.toBeNull());
   const reply = async (body: object) => {
     const request = backend.expectOne(LISTINGS_URL);
     expect(request.request.body).toBe('{}');
@@ -239,7 +240,7 @@ describe('MyHousePage', () => {
       expect(noData?.querySelector('p')?.textContent).toBe('您还没有委托出售的房子');
       noData?.querySelector<HTMLElement>('button')?.click();
       await fixture.whenStable();
-      await vi.waitFor(() => expect(nav.calls.length).toBe(1));
+      await eventually(() => expect(nav.calls.length).toBe(1));
       expect(nav.calls[0]?.page).toBe(DelegateSellPage);
     });
   });
@@ -320,12 +321,12 @@ describe('MyHousePage', () => {
       const stopped = Array.from({ length: 400 }, (_, i) => house('停售房源', `停${i}`));
       await reply({ success: true, result: [...onSale, ...stopped] });
       const titles = () => [...host.querySelectorAll('.house h3')].map((e) => e.textContent);
-      await vi.waitFor(() => expect(titles()[0]).toBe('待0'));
+      await eventually(() => expect(titles()[0]).toBe('待0'));
       expect(titles().length).toBeLessThan(40);
 
       const viewport = host.querySelector<HTMLElement>('cdk-virtual-scroll-viewport');
       // The sizes of rows not seen yet are estimates: scroll until the end stays the end.
-      await vi.waitFor(async () => {
+      await eventually(async () => {
         viewport?.scrollTo({ top: viewport.scrollHeight });
         await fixture.whenStable();
         expect(titles()).toContain('停399');
@@ -344,7 +345,7 @@ describe('MyHousePage', () => {
       const lastRowBottom = () =>
         [...host.querySelectorAll('.house')].at(-1)!.getBoundingClientRect().bottom;
       host.style.height = `${viewport.clientHeight + 3000}px`;
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(lastRowBottom()).toBeGreaterThan(viewport.getBoundingClientRect().bottom),
       );
     });
@@ -374,7 +375,7 @@ describe('MyHousePage', () => {
         Array(4).fill('{"cityID":"0031","listingID":500}'),
       );
       await fixture.whenStable();
-      await vi.waitFor(() => expect(nav.calls.length).toBe(1));
+      await eventually(() => expect(nav.calls.length).toBe(1));
       expect(nav.calls[0]?.page).toBe(MyListingDetailPage);
       expect(nav.calls[0]?.params).toStrictEqual({
         exclusiveCommissionStatus: '审核中',
@@ -398,7 +399,7 @@ describe('MyHousePage', () => {
       });
       host.querySelector<HTMLElement>('.house')?.click();
       await fixture.whenStable();
-      await vi.waitFor(() => expect(nav.calls.length).toBe(1));
+      await eventually(() => expect(nav.calls.length).toBe(1));
       expect(nav.calls[0]?.page).toBe(MySoldDetailPage);
       expect(nav.calls[0]?.params).toStrictEqual({
         floor: '1层',
@@ -556,7 +557,7 @@ describe('MyHousePage with a list kept from the last run', () => {
 
   it('shows the kept list at once, marked, until the reply replaces it', async () => {
     const view = await mount({ kept });
-    await vi.waitFor(() => expect(view.screen()).toEqual(['待售房源', '上次的房子']));
+    await eventually(() => expect(view.screen()).toEqual(['待售房源', '上次的房子']));
     expect(mark(view.host)).toMatch(/^缓存内容，更新于 /);
     await view.reply({ success: true, result: [house('已售房源', '新的房子')] });
     expect(view.screen()).toEqual(['已售房源', '新的房子']);

@@ -23,6 +23,7 @@ import { KeyManagementPage } from '../key-management/key-management';
 import { PubSubService } from '../../providers/pubsub.service';
 import { MyListingDetailPage } from './my-listing-detail';
 import { PriceChangeDialog } from './price-change-dialog';
+import { eventually } from '../../testing/eventually';
 
 /** Opens the detail (its price reply given, or none), then its "more" menu. */
 async function openMenu(totalPrice?: number) {
@@ -94,7 +95,7 @@ describe('the "more" menu', () => {
   it('"钥匙管理" closes the menu and pushes key management for this listing', async () => {
     const { tapEntry, nav } = await openMenu(90);
     await tapEntry('钥匙管理');
-    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    await eventually(() => expect(nav.calls).toHaveLength(1));
     expect(nav.calls[0]).toEqual({
       action: 'push',
       page: KeyManagementPage,
@@ -166,7 +167,7 @@ describe('price change', () => {
       await tapAlertButton(alert, '确定');
       const body = answer(backend, 'CustomerListing/UpdatePrice', { success });
       expect(JSON.stringify(body)).toBe('{"cityID":"3","listingSimpleID":41,"price":"-5"}');
-      await vi.waitFor(() => expect(nativeDialog.shown).toHaveLength(1));
+      await eventually(() => expect(nativeDialog.shown).toHaveLength(1));
       expect(nativeDialog.shown[0]).toEqual({ title: '提示', message, buttonTitle: '确定' });
       await settle();
       expect(published).toEqual(expected);
@@ -294,7 +295,7 @@ describe('withdrawal', () => {
     await tapAlertButton(alert, '确认');
     const body = answer(backend, 'CustomerListing/CancelListing', { success });
     expect(JSON.stringify(body)).toBe('{"cityID":"3","listingSimpleID":41}');
-    await vi.waitFor(() => expect(toast.shown).toHaveLength(1));
+    await eventually(() => expect(toast.shown).toHaveLength(1));
     expect(toast.shown[0]).toEqual({ message, duration: 2000, position: 'bottom' });
     expect(nav.calls).toEqual([]);
     backend.verify();

@@ -11,6 +11,7 @@ import { FakeLineChart } from '../../testing/line-chart-fake';
 import { agent, answer, listingDetail, settle } from '../../testing/listing-fixtures';
 import { provideTestApp } from '../../testing/test-app';
 import { MyListingDetailPage } from './my-listing-detail';
+import { eventually } from '../../testing/eventually';
 
 const IDS = { cityID: 3, listingID: 'L-1' };
 const DETAIL_URL = '/api/services/app/CustomerListing/GetListingDetail';
@@ -110,6 +111,6 @@ describe('MyListingDetailPage with a detail kept from an earlier opening', () =>
     expect(screen.text()).toContain('房源不存在');
     expect(screen.text()).not.toContain('上次的标题');
     expect(screen.mark()).toBeUndefined();
-    await vi.waitFor(async () => expect(await screen.kept.listingDetail(IDS)).toEqual({}));
+    await eventually(async () => expect(await screen.kept.listingDetail(IDS)).toEqual({}));
   });
 });

@@ -15,6 +15,7 @@ import { MyListingDetailPage } from './my-listing-detail';
 import { ListingDetailMenu } from './listing-detail-menu';
 import { failedReplies } from '../../testing/failed-replies';
 import { defined } from '../../testing/defined';
+import { eventually } from '../../testing/eventually';
 
 const READS = [
   'CustomerListing/GetListingAgentList',
@@ -336,7 +337,7 @@ describe('MyListingDetailPage price charts', () => {
     answer(backend, READS[2], { success: true, result: priceData });
     await render();
     await tapSegment('评价/走势');
-    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    await eventually(() => expect(chart.drawn).toHaveLength(2));
     expect(chart.drawn.map((d) => d.series)).toEqual([
       { name: '小区价格走势', labels: ['2017-03-01', '2017-04-01'], values: [10500, 10800] },
       { name: '房源价格走势', labels: ['2017-05-02'], values: [11250] },
@@ -356,7 +357,7 @@ describe('MyListingDetailPage price charts', () => {
     const { backend, render, chart, tapSegment, text } = open();
     answer(backend, READS[2], { success: true, result: {} });
     await tapSegment('评价/走势');
-    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    await eventually(() => expect(chart.drawn).toHaveLength(2));
     expect(chart.drawn.map((d) => d.series.labels)).toEqual([[], []]);
     await render();
     expect(text()).toContain('价格走势');
@@ -369,7 +370,7 @@ describe('MyListingDetailPage price charts', () => {
     await render();
     const segment = host.querySelector('ion-segment') as HTMLElement;
     segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'other' } }));
-    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    await eventually(() => expect(chart.drawn).toHaveLength(2));
     await render();
     expect(text()).toContain('价格走势');
   });
@@ -378,9 +379,9 @@ describe('MyListingDetailPage price charts', () => {
     const { backend, render, chart, tapSegment } = open();
     answer(backend, READS[2], { success: true, result: {} });
     await tapSegment('评价/走势');
-    await vi.waitFor(() => expect(chart.drawn).toHaveLength(2));
+    await eventually(() => expect(chart.drawn).toHaveLength(2));
     await tapSegment('评价/走势');
-    await vi.waitFor(() => expect(chart.drawn).toHaveLength(4));
+    await eventually(() => expect(chart.drawn).toHaveLength(4));
     expect(defined(chart.drawn[2]).element).toBe(defined(chart.drawn[0]).element);
     expect(defined(chart.drawn[3]).element).toBe(defined(chart.drawn[1]).element);
     await tapSegment('基础信息');

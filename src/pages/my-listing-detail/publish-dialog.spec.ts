@@ -11,6 +11,7 @@ import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { provideTestApp } from '../../testing/test-app';
 import { AgentListForDelegatePage } from '../agent-list-for-delegate/agent-list-for-delegate';
 import { MyListingDetailPage } from './my-listing-detail';
+import { eventually } from '../../testing/eventually';
 
 const SEND = '/api/services/app/CustomerListing/SendCommissionRequest';
 
@@ -65,7 +66,7 @@ describe('publishing an exclusive commission from the listing detail', () => {
     expect(request.request.body).toBe('{"cityID":3,"listingID":"\\"L-1\\""}');
     request.flush(JSON.stringify({ success: true, result: 1207 }));
     await closed;
-    await vi.waitFor(() => expect(nav.calls).toHaveLength(1));
+    await eventually(() => expect(nav.calls).toHaveLength(1));
     expect(nav.calls[0]).toEqual({
       action: 'push',
       page: AgentListForDelegatePage,
@@ -85,7 +86,7 @@ describe('publishing an exclusive commission from the listing detail', () => {
       .expectOne(SEND)
       .flush(JSON.stringify({ success: false, error: { message: '今日发布次数已达上限' } }));
     await closed;
-    await vi.waitFor(() => expect(nativeDialog.shown).toHaveLength(1));
+    await eventually(() => expect(nativeDialog.shown).toHaveLength(1));
     expect(nativeDialog.shown[0]).toEqual({
       title: '提示',
       message: '今日发布次数已达上限',

@@ -9,6 +9,7 @@ import { loadSwiper } from '../../components/slides/slides';
 import { MySoldDetailPage } from './my-sold-detail';
 import { failedReplies } from '../../testing/failed-replies';
 import { defined } from '../../testing/defined';
+import { eventually } from '../../testing/eventually';
 
 const DETAIL_URL = '/api/services/app/CustomerListing/GetListingDetail';
 
@@ -147,7 +148,7 @@ describe('MySoldDetailPage', () => {
     const { host, reply, nav, fixture } = await mount('StopSellHouseList');
     await reply({ success: true, result: DETAIL });
     host.querySelector<HTMLElement>('ion-button.more')?.click();
-    const popover = await vi.waitFor(() => {
+    const popover = await eventually(() => {
       const element = document.querySelector('ion-popover');
       expect(element?.querySelector('ion-item')).toBeTruthy();
       return element as HTMLIonPopoverElement;
@@ -157,7 +158,7 @@ describe('MySoldDetailPage', () => {
     const dismissed = popover.onDidDismiss();
     defined(entries[0]).click();
     await dismissed;
-    await vi.waitFor(() => expect(nav.calls.length).toBe(1));
+    await eventually(() => expect(nav.calls.length).toBe(1));
     expect(nav.calls[0]?.page).toBe(KeyManagementNonAddKeyPage);
     expect(nav.calls[0]?.params).toStrictEqual({ cityID: 7, listingID: 'L-9' });
     fixture.destroy();

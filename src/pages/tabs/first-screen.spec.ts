@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FirstScreen } from './first-screen';
+import { eventually } from '../../testing/eventually';
 
 describe('FirstScreen', () => {
   it('lets later work go only once the first screen is shown, each waiter in a task of its own', async () => {
@@ -16,7 +17,7 @@ describe('FirstScreen', () => {
 
     firstScreen.shown();
     firstScreen.shown();
-    await vi.waitFor(() => expect(log).toHaveLength(3));
+    await eventually(() => expect(log).toHaveLength(3));
     expect(log).toEqual(['first', 'first done', 'second']);
   });
 
