@@ -1,21 +1,13 @@
 /** Drives the screen framework's alert dialogs in a component test, as the owner would. */
-
-async function until<T>(find: () => T | null | undefined, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const found = find();
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error(`no ${what}`);
-}
+import { eventually } from './eventually';
 
 /** The newest alert on the screen, once its buttons are there. */
 export function shownAlert(): Promise<HTMLIonAlertElement> {
-  return until(() => {
-    const alerts = [...document.querySelectorAll('ion-alert')];
-    const alert = alerts.at(-1);
-    return alert?.querySelector('.alert-button') ? alert : null;
-  }, 'alert shown');
+  return eventually(() => {
+    const alert = [...document.querySelectorAll('ion-alert')].at(-1);
+    if (!alert?.querySelector('.alert-button')) throw new Error('no alert shown');
+    return alert;
+  });
 }
 
 export interface AlertTexts {

@@ -1,15 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../testing/test-app';
 import { AppService } from './app-service';
-
-async function shownAlert(): Promise<HTMLIonAlertElement> {
-  for (let i = 0; i < 100; i++) {
-    const alert = document.querySelector('ion-alert');
-    if (alert) return alert;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('no alert shown');
-}
+import { shownAlert } from '../../testing/alert-driver';
 
 describe('AppService.alert', () => {
   afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
