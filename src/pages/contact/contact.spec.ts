@@ -244,7 +244,8 @@ describe('ContactPage when the profile cannot be fetched', () => {
   it('tries again when the phone is back on line, and the avatar tries too', async () => {
     const tab = await openTab(true);
     await tab.answerProfile(failedReplies.noReply.fail);
-    window.dispatchEvent(new Event('online'));
+    tab.network.set(false);
+    tab.network.set(true);
     await tab.answerProfile(failedReplies.noReply.fail);
     await tab.tapAvatar();
     await tab.answerProfile(success);

@@ -7,6 +7,9 @@ import { SharedProfile } from '../../providers/auth/shared-profile';
 import { APP_SETTINGS } from '../../providers/app-settings';
 import { ConnectionState } from '../../providers/connection/connection-state';
 import { KeptReplies } from '../../providers/kept-replies/kept-replies';
+import type { KeptProfile } from '../../providers/kept-replies/kept-shapes';
+import { KeptView, retryWhenOnline } from '../../providers/kept-replies/kept-view';
+import type { CustomerProfile } from '../../models/customer-profile';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { NavStack, PageRef } from '../../providers/nav-stack';
 import { settleRead } from '../../utils/read-outcome';
@@ -34,8 +37,6 @@ const ProfilePage: PageRef = () => import('../profile/profile').then((m) => m.Pr
   styleUrl: './contact.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, KeptMark, LoadNotice],
-  // Back on line, a profile that could not be fetched, or is still the kept one, is asked for again.
-  host: { '(window:online)': 'retryFailedFetch()' },
 })
 export class ContactPage {
   private readonly auth = inject(Auth);
@@ -46,16 +47,28 @@ export class ContactPage {
   private readonly connection = inject(ConnectionState);
   private readonly whileOpen = whileOpen();
 
-  /** True once a profile has been fetched; the flag alone never shows the signed-in view. */
-  readonly pageisLogin = signal(false);
   /** Handed, this very object, to the profile screen, which edits it in place. */
   readonly dto = signal(SharedProfile.placeholder());
+  /**
+   * The name and picture the owner saw last show at once, until the server's profile comes. A
+   * refusal changes nothing, but ends a kept profile's signed-in look.
+   */
+  private readonly profile = new KeptView<CustomerProfile, KeptProfile>({
+    showKept: (kept) =>
+      this.dto.set(new SharedProfile({ userName: '', protectPrivacy: false, ...kept })),
+    show: (profile) => this.dto.set(new SharedProfile(profile)),
+    keep: (writer, profile) => writer.profile(profile),
+    drop: () => this.dto.set(SharedProfile.placeholder()),
+    quietRefusal: true,
+  });
+  /** True once a profile shows; the flag alone never shows the signed-in view. */
+  readonly pageisLogin = this.profile.shown;
   /**
    * The last fetch got no answer from the server (no reply, a bad status, an unreadable one), so
    * whether anyone is signed in is not known: the view neither claims "signed out" nor drops
    * the profile it shows.
    */
-  readonly profileFailed = signal(false);
+  readonly profileFailed = this.profile.failed;
   /**
    * The read the tab is waiting for, while one runs. With the flag present and nothing shown
    * yet, the tab does not claim "signed out" before the server has said so.
@@ -66,8 +79,7 @@ export class ContactPage {
    * picture may fail once the next address is known, before that one is drawn.
    */
   readonly unloadedAvatar = signal<string | null>(null);
-  /** When the profile shown was saved on the device; null once the server's own shows. */
-  readonly keptAt = signal<number | null>(null);
+  readonly keptAt = this.profile.keptAt;
   readonly pages: readonly MenuRecord[] = [
     {
       materialIcon: 'business',
@@ -84,7 +96,8 @@ export class ContactPage {
 
   constructor() {
     subscribeWhileAlive('refreshCustomerProfile', () => void this.fetchProfile());
-    this.showKeptProfile();
+    this.profile.showKept(this.kept.profile());
+    retryWhenOnline([this.profile], () => void this.fetchProfile());
     void this.learnSignInState();
   }
 
@@ -116,19 +129,6 @@ export class ContactPage {
     else this.openSignIn();
   }
 
-  retryFailedFetch(): void {
-    if (this.profileFailed() || this.keptAt() !== null) void this.fetchProfile();
-  }
-
-  /** The name and picture the owner saw last, at once, until the server's profile comes. */
-  private showKeptProfile(): void {
-    const kept = this.kept.profile();
-    if (!kept) return;
-    this.dto.set(new SharedProfile({ userName: '', protectPrivacy: false, ...kept.result }));
-    this.pageisLogin.set(true);
-    this.keptAt.set(kept.savedAt);
-  }
-
   /** The profile screen edits the server's profile; the kept one holds only name and picture. */
   private async openProfileWhenFetched(): Promise<void> {
     if (this.connection.refusesActions()) return;
@@ -150,36 +150,12 @@ export class ContactPage {
   }
 
   fetchProfile(): Promise<void> {
-    const read = this.readProfile().finally(() => {
-      if (this.pendingRead() === read) this.pendingRead.set(null);
-    });
+    const read = this.profile
+      .read(settleRead(this.whileOpen(this.auth.GetCustomerProfile())))
+      .finally(() => {
+        if (this.pendingRead() === read) this.pendingRead.set(null);
+      });
     this.pendingRead.set(read);
     return read;
-  }
-
-  /**
-   * A refusal changes nothing, but ends a kept profile's signed-in look; a failure keeps the
-   * view and offers to try again, unless the view is the kept one and the network is gone,
-   * which the app says once for every screen.
-   */
-  private async readProfile(): Promise<void> {
-    const keep = this.kept.writer();
-    const outcome = await settleRead(this.whileOpen(this.auth.GetCustomerProfile()));
-    const showingKept = this.keptAt() !== null;
-    if (outcome.failed && outcome.refused && showingKept) this.dropKeptProfile();
-    this.profileFailed.set(
-      outcome.failed && !outcome.refused && !(showingKept && this.connection.offline()),
-    );
-    if (outcome.failed) return;
-    this.dto.set(new SharedProfile(outcome.result));
-    this.pageisLogin.set(true);
-    this.keptAt.set(null);
-    void keep.profile(outcome.result);
-  }
-
-  private dropKeptProfile(): void {
-    this.dto.set(SharedProfile.placeholder());
-    this.pageisLogin.set(false);
-    this.keptAt.set(null);
   }
 }

@@ -15,9 +15,9 @@ import { MeasuredRows } from '../../components/measured-rows/measured-rows';
 import { TapFeedback } from '../../components/tap-feedback/tap-feedback';
 import type { ListingSummary } from '../../models/listing-summary';
 import { CodePrefetch } from '../../providers/code-prefetch';
-import { ConnectionState } from '../../providers/connection/connection-state';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { KeptReplies } from '../../providers/kept-replies/kept-replies';
+import { KeptView, retryWhenOnline } from '../../providers/kept-replies/kept-view';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { DISPLAY_PIPES } from '../../pipes/display-pipes';
@@ -29,6 +29,11 @@ import { partsInTurn } from './parts-in-turn';
 import { groupListings } from './listing-groups';
 import { whileOpen } from '../../utils/while-open';
 
+/** A reply that brought no list shows as no houses. */
+function listOrNone(result: ListingSummary[] | null | undefined): ListingSummary[] {
+  return Array.isArray(result) ? result : [];
+}
+
 const listingDetailPage = () =>
   import('../my-listing-detail/my-listing-detail').then((m) => m.MyListingDetailPage);
 
@@ -38,8 +43,6 @@ const listingDetailPage = () =>
   templateUrl: './my-house.html',
   styleUrl: './my-house.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Back on line, a list that failed, or is still the kept one, is read again.
-  host: { '(window:online)': 'retryWhenOnline()' },
   imports: [
     BackButton,
     CdkVirtualForOf,
@@ -63,16 +66,21 @@ export class MyHousePage {
   private readonly myHouseService = inject(MyHouseService);
   private readonly nav = inject(NavStack);
   private readonly kept = inject(KeptReplies);
-  private readonly connection = inject(ConnectionState);
   private readonly whileOpen = whileOpen();
   private readonly codePrefetch = inject(CodePrefetch);
 
   /** The last successful reply's list, or the one kept from the last run; null until either. */
-  readonly MyListings = signal<ListingSummary[] | null>(this.kept.listings()?.result ?? null);
-  /** When the list shown was saved on the device; null once the server's own shows. */
-  readonly keptAt = signal<number | null>(this.kept.listings()?.savedAt ?? null);
+  readonly MyListings = signal<ListingSummary[] | null>(null);
+  /** A refusal ends a kept list: the failure then shows as with nothing kept. */
+  private readonly listings = new KeptView<ListingSummary[]>({
+    showKept: (list) => this.MyListings.set(list),
+    show: (result) => this.MyListings.set(listOrNone(result)),
+    keep: (writer, result) => writer.listings(listOrNone(result)),
+    drop: () => this.MyListings.set(null),
+  });
+  readonly keptAt = this.listings.keptAt;
   /** The last load failed; what the list showed before stays. */
-  readonly loadFailed = signal(false);
+  readonly loadFailed = this.listings.failed;
   readonly isEmpty = computed(() => this.MyListings()?.length === 0);
   readonly rows = computed(() => houseRows(groupListings(this.MyListings() ?? [])));
   readonly rowKinds = computed(() => this.rows().map((row) => row.kind));
@@ -87,6 +95,8 @@ export class MyHousePage {
   private listedAfter = -1;
 
   constructor() {
+    this.listings.showKept(this.kept.listings());
+    retryWhenOnline([this.listings], () => void this.loadListings());
     // A price change on the listing detail makes the whole list stale.
     subscribeWhileAlive('refreshTotalPrice', (payload) => {
       if (payload) void this.loadListings();
@@ -101,31 +111,11 @@ export class MyHousePage {
     if (this.listedAfter !== this.myHouseService.listingsChanged()) void this.loadListings();
   }
 
-  /**
-   * A failure keeps the list shown and says so, except a kept list while the network is gone,
-   * which the app says once for every screen; a refusal ends a kept list.
-   */
-  async loadListings(): Promise<void> {
+  loadListings(): Promise<void> {
     this.listedAfter = this.myHouseService.listingsChanged();
-    const keep = this.kept.writer();
     const read = this.myHouseService.getMyListings();
     this.prefetchDetail();
-    const outcome = await settleRead(this.whileOpen(read));
-    const showingKept = this.keptAt() !== null;
-    if (outcome.failed && outcome.refused && showingKept) {
-      this.MyListings.set(null);
-      this.keptAt.set(null);
-    }
-    this.loadFailed.set(outcome.failed && !(showingKept && this.connection.offline()));
-    if (outcome.failed) return;
-    const list = Array.isArray(outcome.result) ? outcome.result : [];
-    this.MyListings.set(list);
-    this.keptAt.set(null);
-    void keep.listings(list);
-  }
-
-  retryWhenOnline(): void {
-    if (this.loadFailed() || this.keptAt() !== null) void this.loadListings();
+    return this.listings.read(settleRead(this.whileOpen(read)));
   }
 
   rowsDrawn(): void {

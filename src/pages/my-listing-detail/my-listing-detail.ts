@@ -41,16 +41,16 @@ import type { ListingAgent } from '../../models/listing-agent';
 import type { PriceData } from '../../models/price-data';
 import { LineChartPort } from '../../platform/line-chart';
 import { CodePrefetch } from '../../providers/code-prefetch';
-import { ConnectionState } from '../../providers/connection/connection-state';
 import { subscribeWhileAlive } from '../../providers/event-bus';
 import { KeptReplies } from '../../providers/kept-replies/kept-replies';
 import type { DetailPart, DetailParts } from '../../providers/kept-replies/kept-shapes';
+import { KeptView, retryWhenOnline } from '../../providers/kept-replies/kept-view';
 import type { CityIDAndListingID } from '../../providers/my-house-service/my-house-requests';
 import { namesListing, NO_LISTING_NAMED, readListing } from '../../utils/listing-refusal';
 import { MyHouseService } from '../../providers/my-house-service/my-house-service';
 import { NavStack } from '../../providers/nav-stack';
 import { refreshFromPull } from '../../utils/pull-to-refresh';
-import { type ReadOutcome, settleResult } from '../../utils/read-outcome';
+import { settleResult } from '../../utils/read-outcome';
 import { AgentCards } from './agent-cards';
 import { ListingFacts } from './listing-facts';
 import { PriceTrends } from './price-trends';
@@ -96,11 +96,7 @@ const menuCode = () =>
   templateUrl: './my-listing-detail.html',
   styleUrl: './my-listing-detail.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    '(document:keydown.escape)': 'closePickersOnEscape($event)',
-    // Back on line, parts that failed, or still show what was kept, are read again.
-    '(window:online)': 'retryWhenOnline()',
-  },
+  host: { '(document:keydown.escape)': 'closePickersOnEscape($event)' },
   imports: [
     AgentCards,
     BackButton,
@@ -136,7 +132,6 @@ export class MyListingDetailPage implements OnInit {
   private readonly publishDialog = inject(PublishDialog);
   private readonly lineChart = inject(LineChartPort);
   private readonly kept = inject(KeptReplies);
-  private readonly connection = inject(ConnectionState);
   private readonly whileOpen = whileOpen();
 
   readonly cityID = input.required<Identifier>();
@@ -156,21 +151,27 @@ export class MyListingDetailPage implements OnInit {
   readonly commissionStatus = linkedSignal(() => this.exclusiveCommissionStatus());
   /** Why the listing is not shown: the server refused it, none was named, or no reply came. */
   readonly refusal = signal<string | null>(null);
-  /** Which reads brought their data, and which failed last: a failure keeps what was shown. */
-  readonly loaded = signal<ReadonlySet<DetailRead>>(new Set());
-  readonly failed = signal<ReadonlySet<DetailRead>>(new Set());
+  /**
+   * Each read's part of the screen: what an earlier opening kept shows at once, until its reply
+   * comes; a failure keeps what the part shows and says so.
+   */
+  readonly parts: { readonly [P in DetailRead]: KeptView<DetailParts[P]> } = {
+    detail: this.part('detail', (r) => this.ListingDetail.set(r)),
+    agents: this.part('agents', (r) => this.AgentList.set(r)),
+    prices: this.part('prices', (r) => this.PriceData.set(r)),
+    reviews: this.part('reviews', (r) => this.AgentDesc.set(r)),
+  };
   /**
    * Which reads are under way. The loading layer goes when the first read ends, so a part still
    * waiting for its first data says so itself instead of standing blank.
    */
   readonly reading = signal<ReadonlySet<DetailRead>>(new Set());
-  /** The parts that show what was kept from an earlier opening, with when it was saved. */
-  readonly keptParts = signal<ReadonlyMap<DetailRead, number>>(new Map());
   /** When the oldest kept part the shown segment holds was saved; null when it shows none. */
   readonly segmentKeptAt = computed(() => {
-    const kept = this.keptParts();
     if (this.refusal() !== null) return null;
-    const times = SEGMENT_READS[this.selectsegment()].flatMap((name) => kept.get(name) ?? []);
+    const times = SEGMENT_READS[this.selectsegment()].flatMap(
+      (name) => this.parts[name].keptAt() ?? [],
+    );
     return times.length > 0 ? Math.min(...times) : null;
   });
   /** Settles once what was kept shows: a read that fails before then still keeps to it. */
@@ -199,6 +200,7 @@ export class MyListingDetailPage implements OnInit {
       if (payload) this.ListingDetail.update((d) => withNewTotalPrice(d, payload.newTotalPrice));
     });
     subscribeWhileAlive('refreshAgentList', () => this.commissionStatus.set('审核中'));
+    retryWhenOnline(Object.values(this.parts), () => void this.load());
   }
 
   ngOnInit(): void {
@@ -210,26 +212,16 @@ export class MyListingDetailPage implements OnInit {
     });
   }
 
-  retryWhenOnline(): void {
-    if (this.failed().size > 0 || this.keptParts().size > 0) void this.load();
-  }
-
   /** What an earlier opening kept shows at once, in every part no reply has filled yet. */
   private async showKept(): Promise<void> {
     const ids = this.CityIDAndListingID();
     if (!namesListing(ids.cityID, ids.listingID)) return;
     const kept = await this.kept.listingDetail(ids);
-    const show = <P extends DetailRead>(name: P, fill: (result: DetailParts[P]) => void): void => {
-      const part = kept[name];
-      if (!part || this.loaded().has(name)) return;
-      fill(part.result);
-      this.loaded.update((names) => withOrWithout(names, name, true));
-      this.keptParts.update((parts) => new Map(parts).set(name, part.savedAt));
-    };
-    show('detail', (r) => this.ListingDetail.set(r));
-    show('agents', (r) => this.AgentList.set(r));
-    show('prices', (r) => this.PriceData.set(r));
-    show('reviews', (r) => this.AgentDesc.set(r));
+    const { detail, agents, prices, reviews } = this.parts;
+    detail.showKept(kept.detail);
+    agents.showKept(kept.agents);
+    prices.showKept(kept.prices);
+    reviews.showKept(kept.reviews);
   }
 
   /**
@@ -247,13 +239,9 @@ export class MyListingDetailPage implements OnInit {
     const detail = this.noteRefusal(this.whileOpen(this.myHouse.GetListingDetail(ids)));
     return Promise.all([
       agents,
-      this.read('detail', detail, (r) => this.ListingDetail.set(r)),
-      this.read('prices', this.whileOpen(this.myHouse.GetListingAndCommunityPriceData(ids)), (r) =>
-        this.PriceData.set(r),
-      ),
-      this.read('reviews', this.whileOpen(this.myHouse.GetListingAgentDesc(ids)), (r) =>
-        this.AgentDesc.set(r),
-      ),
+      this.read('detail', detail),
+      this.read('prices', this.whileOpen(this.myHouse.GetListingAndCommunityPriceData(ids))),
+      this.read('reviews', this.whileOpen(this.myHouse.GetListingAgentDesc(ids))),
     ]);
   }
 
@@ -263,48 +251,44 @@ export class MyListingDetailPage implements OnInit {
 
   refreshAgentList(): Promise<void> {
     const ids = this.CityIDAndListingID();
-    return this.read('agents', this.whileOpen(this.myHouse.GetListingAgentList(ids)), (r) =>
-      this.AgentList.set(r),
-    );
+    return this.read('agents', this.whileOpen(this.myHouse.GetListingAgentList(ids)));
   }
 
   /** Notes the server's refusal of the listing, which the screen then shows in place of it all. */
   private async noteRefusal<T>(reply: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
     const read = await readListing(reply, this.refusal);
     if (read.refusal !== null) {
-      this.keptParts.set(new Map());
+      for (const part of Object.values(this.parts)) part.forgetKept();
       void this.kept.forgetDetail(this.CityIDAndListingID());
     }
     if ('failure' in read) throw read.failure;
     return read.reply;
   }
 
-  /**
-   * A failure keeps what the part shows and says so, except over kept data while the network is
-   * gone, which the app says once for every screen.
-   */
   private async read<P extends DetailRead>(
     name: P,
     reply: Promise<ApiResult<DetailParts[P] | null>>,
-    fill: (result: DetailParts[P]) => void,
   ): Promise<void> {
-    const keep = this.kept.writer();
     this.reading.update((names) => withOrWithout(names, name, true));
-    const outcome: ReadOutcome<DetailParts[P]> = await settleResult(reply);
-    await this.keptShown;
+    await this.parts[name].read(
+      settleResult(reply).then(async (outcome) => {
+        await this.keptShown;
+        return outcome;
+      }),
+    );
     this.reading.update((names) => withOrWithout(names, name, false));
-    const overKept = this.keptParts().has(name) && this.connection.offline();
-    this.failed.update((names) => withOrWithout(names, name, outcome.failed && !overKept));
-    if (outcome.failed) return;
-    fill(outcome.result);
-    this.loaded.update((names) => withOrWithout(names, name, true));
-    this.keptParts.update((parts) => {
-      if (!parts.has(name)) return parts;
-      const next = new Map(parts);
-      next.delete(name);
-      return next;
+  }
+
+  /** A part whose replies are kept, for the next opening to show at once. */
+  private part<P extends DetailRead>(
+    name: P,
+    show: (result: DetailParts[P]) => void,
+  ): KeptView<DetailParts[P]> {
+    return new KeptView({
+      showKept: show,
+      show,
+      keep: (writer, result) => writer.detailPart(this.CityIDAndListingID(), name, result),
     });
-    void keep.detailPart(this.CityIDAndListingID(), name, outcome.result);
   }
 
   /** A key picker handed a key over (or tried to): the agents' key icons follow the server. */
