@@ -21,6 +21,7 @@ const AGENTS = 'CustomerListing/GetListingAgentList';
 async function openAgents(agents: ListingAgent[]) {
   const toast = new FakeToast();
   TestBed.configureTestingModule({
+    imports: [MyListingDetailPage],
     providers: provideTestApp(
       { provide: LineChartPort, useValue: new FakeLineChart() },
       { provide: NativeDialogPort, useValue: new FakeNativeDialog() },
@@ -28,6 +29,7 @@ async function openAgents(agents: ListingAgent[]) {
       { provide: ToastPort, useValue: toast },
     ),
   });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyListingDetailPage);
   fixture.componentRef.setInput('cityID', 3);
   fixture.componentRef.setInput('listingID', 'L-1');
