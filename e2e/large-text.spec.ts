@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { openMineTab } from './support/accounts-support';
+import { canvasWordSizes, recordCanvasWords } from './support/canvas-words';
 import { expect, test } from './support/fixtures';
 import {
   expectApart,
   expectClear,
+  expectHintsWhole,
   expectInside,
   expectOneLine,
   expectTall,
@@ -35,6 +37,26 @@ async function expectCodeRow(screen: Locator, label: string): Promise<void> {
   await expectWhole(words);
   await expectClear(words, row.locator('app-get-code-button ion-button'));
 }
+
+/**
+ * Each floating label whole and inside its row, resting over its empty input; the first one
+ * also floated above what was typed.
+ */
+async function expectFloatingLabels(screen: Locator): Promise<void> {
+  const rows = screen.locator('app-account-field ion-item');
+  const expectLabel = async (row: Locator) => {
+    const label = row.locator('ion-input .label-text');
+    await expectWhole(label);
+    await expectInside(label, row);
+  };
+  for (const row of await rows.all()) await expectLabel(row);
+  await rows.first().locator('input').fill('王');
+  await expect(rows.first().locator('ion-input')).toHaveClass(/label-floating/);
+  await expectLabel(rows.first());
+}
+
+/** Words the price charts draw on their canvas: the two legends and the value axis's foot. */
+const CHART_WORDS = ['小区价格走势', '房源价格走势', '0'];
 
 /**
  * The screens in the order an owner reaches them: how each opens (its host on top) and what of
@@ -80,6 +102,7 @@ const SCREENS: {
     check: async (screen) => {
       await expectCodeRow(screen, '输入验证码');
       await expectWhole(screen.locator('ion-checkbox .label-text-wrapper'));
+      await expectFloatingLabels(screen);
     },
   },
   {
@@ -113,9 +136,26 @@ const SCREENS: {
     },
   },
   {
-    name: 'my-houses',
+    name: 'mine',
     open: async (page) => {
       await page.locator('app-profile ion-back-button').click();
+      const mine = page.locator('app-contact');
+      await expect(mine.locator('.header .name')).toContainText(LONG_NAME);
+      return mine;
+    },
+    // The long name wraps on the picture, clear of its buttons, none of it cut off.
+    check: async (screen) => {
+      const header = screen.locator('.header');
+      const name = header.locator('.name');
+      await expectWhole(name);
+      await expectInside(name, header);
+      await expectClear(name, header.locator('.avatar'));
+      await expectClear(name, header.locator('.corner'));
+    },
+  },
+  {
+    name: 'my-houses',
+    open: async (page) => {
       await page.locator('app-contact').getByText('我的房子', { exact: true }).click();
       await over(page, 'app-contact');
       return page.locator('app-my-house');
@@ -145,7 +185,19 @@ const SCREENS: {
       await expect(detail.locator('.review').first()).toBeVisible();
       return detail;
     },
-    check: (screen) => expectOneLine(screen.locator('.review .agent-name')),
+    check: async (screen, page) => {
+      await expectOneLine(screen.locator('.review .agent-name'));
+      // The charts draw their words at the size the page gives words of the same design size.
+      const size = await screen
+        .locator('.review .time')
+        .first()
+        .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+      for (const word of CHART_WORDS) {
+        await expect.poll(() => canvasWordSizes(page, word)).not.toHaveLength(0);
+        for (const drawn of await canvasWordSizes(page, word))
+          expect(drawn, word).toBeCloseTo(size, 0);
+      }
+    },
   },
   {
     // A message longer than the dialog: axe finds no scrolling box out of the keyboard's reach.
@@ -171,6 +223,17 @@ const SCREENS: {
     check: async () => undefined,
   },
   {
+    name: 'entrust',
+    open: async (page) => {
+      await page.goto('/');
+      await page.reload();
+      await page.getByRole('button', { name: '委托出售' }).click();
+      await over(page, 'app-home');
+      return page.locator('app-delegate-sell');
+    },
+    check: (screen) => expectHintsWhole(screen.locator('ion-input input[placeholder]')),
+  },
+  {
     name: 'preview-second-house',
     open: async (page) => {
       await page.goto('/#SecondHousePage');
@@ -178,8 +241,14 @@ const SCREENS: {
       await over(page, 'app-tabs');
       return page.locator('app-second-house');
     },
-    // Beside its two buttons the title keeps its three characters together.
-    check: (screen) => expectOneLine(screen.locator('ion-title .title-text')),
+    check: async (screen) => {
+      // Beside its two buttons the title keeps its three characters together.
+      await expectOneLine(screen.locator('ion-title .title-text'));
+      // A card's title wraps whole, and each figure keeps its unit beside it.
+      const cards = screen.locator('.card');
+      await expectWhole(cards.locator('.title'));
+      await expectOneLine(cards.locator('.info em'));
+    },
   },
 ];
 
@@ -202,6 +271,7 @@ for (const platform of PLATFORMS) {
     }, testInfo) => {
       test.setTimeout(90_000);
       const look = lookWith(page, axe, testInfo);
+      await recordCanvasWords(page);
       await enlargeText(page, 2);
       for (const screen of SCREENS) {
         await test.step(screen.name, async () => {
@@ -250,6 +320,7 @@ test.describe('iphone', () => {
   }, testInfo) => {
     test.setTimeout(90_000);
     const look = lookWith(page, axe, testInfo);
+    await recordCanvasWords(page);
     for (const screen of SCREENS) {
       await test.step(screen.name, async () => {
         const shown = await screen.open(page);

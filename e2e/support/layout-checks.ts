@@ -88,3 +88,22 @@ export async function expectClear(one: Locator, other: Locator): Promise<void> {
   const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
   expect(overlapX <= 1 || overlapY <= 1, 'the boxes do not overlap').toBe(true);
 }
+
+/** Each field's hint fits in its field, which cannot wrap it onto a second line. */
+export async function expectHintsWhole(fields: Locator): Promise<void> {
+  for (const one of await fields.all()) {
+    const hint = await one.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      const { fontWeight, fontSize, fontFamily } = getComputedStyle(input, '::placeholder');
+      context.font = `${fontWeight} ${fontSize} ${fontFamily}`;
+      return {
+        text: input.placeholder,
+        width: context.measureText(input.placeholder).width,
+        room: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      };
+    });
+    expect(hint.room, `${hint.text} has room`).toBeGreaterThan(0);
+    expect(hint.width, `${hint.text} is shown whole`).toBeLessThanOrEqual(hint.room + 1);
+  }
+}

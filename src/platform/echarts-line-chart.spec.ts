@@ -45,10 +45,30 @@ describe('EChartsLineChart', () => {
     expect(area.querySelector('canvas')).toBeNull();
   });
 
+  // The page's size for the chart's words: the design's, doubled, and the largest on an iPhone.
+  it.each([
+    { textPx: 12, date: '2017-03-01', legendRow: 44 },
+    { textPx: 24, date: '2017-03-01', legendRow: 88 },
+    { textPx: 36, date: '2017\n03-01', legendRow: 132 },
+  ])('draws its words at $textPx px, a date on one line up to twice its size', (expected) => {
+    const option = lineChartOption(series, expected.textPx) as {
+      grid: { top: number };
+      legend: { textStyle: { fontSize: number } };
+      xAxis: { axisLabel: { fontSize: number; formatter?: (label: string) => string } };
+      yAxis: { axisLabel: { fontSize: number } };
+    };
+    const { xAxis, yAxis, legend, grid } = option;
+    expect(
+      [legend.textStyle, xAxis.axisLabel, yAxis.axisLabel].map((text) => text.fontSize),
+    ).toEqual([expected.textPx, expected.textPx, expected.textPx]);
+    expect(xAxis.axisLabel.formatter?.('2017-03-01') ?? '2017-03-01').toBe(expected.date);
+    expect(grid.top).toBe(expected.legendRow);
+  });
+
   it('gives the chart one legend entry, the date axis, a plain value axis and one stacked line', () => {
     const option = lineChartOption(series);
-    // The value axis carries no options beyond its type.
-    expect(option.yAxis).toEqual({ type: 'value' });
+    // The value axis carries no options beyond its type and its labels' size.
+    expect(option.yAxis).toEqual({ type: 'value', axisLabel: { fontSize: 12 } });
     expect(option).toMatchObject({
       tooltip: {},
       legend: {

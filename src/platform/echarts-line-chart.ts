@@ -14,21 +14,39 @@ export type LineChartOption = ComposeOption<
 
 type EChartsParts = typeof import('./echarts-parts');
 
-/** The chart's look: one legend entry, date labels on a category axis, one line of prices. */
-export function lineChartOption(series: LineChartSeries): LineChartOption {
+/** The size the chart's words are designed at, as ECharts draws its legend and axis labels. */
+const TEXT_PX = 12;
+
+/**
+ * Beyond twice their size a date's year goes above its month and day: on one line not even one
+ * date fits beside the value axis's labels on a phone, and the chart would show none.
+ */
+function dateLabel(textPx: number) {
+  if (textPx <= 2 * TEXT_PX) return { fontSize: textPx };
+  return { fontSize: textPx, formatter: (date: string) => date.replace('-', '\n') };
+}
+
+/**
+ * The chart's look: one legend entry, date labels on a category axis, one line of prices. Its
+ * words are drawn at `textPx` (the page's size for them, which follows the phone's text size);
+ * the tooltip's and the legend's row above the plot grow with them.
+ */
+export function lineChartOption(series: LineChartSeries, textPx = TEXT_PX): LineChartOption {
+  const grow = textPx / TEXT_PX;
+  const label = { fontSize: textPx };
   return {
-    // A 200 px area: the plot takes what the legend above and the labels below leave.
-    grid: { top: 44, right: 16, bottom: 8, left: 8, containLabel: true },
-    tooltip: {},
+    // The plot takes what the legend above and the labels below leave.
+    grid: { top: 44 * grow, right: 16, bottom: 8, left: 8, containLabel: true },
+    tooltip: { textStyle: { fontSize: 14 * grow } },
     legend: {
       data: [series.name],
       icon: 'bar',
-      textStyle: { color: '#ccc' },
+      textStyle: { color: '#ccc', ...label },
       left: '0%',
       bottom: '80%',
     },
-    xAxis: { type: 'category', data: [...series.labels] },
-    yAxis: { type: 'value' },
+    xAxis: { type: 'category', data: [...series.labels], axisLabel: dateLabel(textPx) },
+    yAxis: { type: 'value', axisLabel: label },
     series: [{ name: series.name, type: 'line', stack: '总量', data: [...series.values] }],
   };
 }
@@ -52,7 +70,8 @@ export class EChartsLineChart extends LineChartPort {
     // The screen may have been left while the library loaded.
     if (!element.isConnected) return;
     const chart = echarts.getInstanceByDom(element) ?? echarts.init(element);
-    chart.setOption(lineChartOption(series), { notMerge: true });
+    const textPx = parseFloat(getComputedStyle(element).fontSize);
+    chart.setOption(lineChartOption(series, textPx), { notMerge: true });
   }
 
   prepare(): void {

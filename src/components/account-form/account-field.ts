@@ -49,6 +49,20 @@ import { TextField } from './text-field';
     ion-input {
       flex: 1 1 11em;
     }
+    /* A floating label longer than its line (large text) wraps. Resting over the input and
+       floated above it, it moves by one line, the input's height, not by its own height. */
+    ion-input.input-label-placement-floating ::ng-deep .input-wrapper .label-text-wrapper {
+      transform: translateY(1lh);
+    }
+    ion-input.input-label-placement-floating.label-floating
+      ::ng-deep
+      .input-wrapper
+      .label-text-wrapper {
+      transform: translateY(0.5lh) scale(0.75);
+    }
+    ion-input.input-label-placement-floating ::ng-deep .label-text {
+      white-space: normal;
+    }
     .warning {
       margin: 4px 16px 8px;
       font-size: calc(13 * var(--lumaro-text-px));
