@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../helpers.js';
@@ -16,9 +17,8 @@ const directivesOf = (policy: string) =>
     .filter((directive) => directive !== '')
     .sort();
 
-const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
-  readFileSync(new URL('../../../src/index.html', import.meta.url), 'utf8'),
-)?.[1];
+const page = readFileSync(new URL('../../../src/index.html', import.meta.url), 'utf8');
+const pagePolicy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
 
 describe('security headers', () => {
   it.each([
@@ -38,6 +38,20 @@ describe('security headers', () => {
     expect(directivesOf(String(reply.headers['content-security-policy']))).toEqual(
       directivesOf(`${pagePolicy}; frame-ancestors 'none'`),
     );
+  });
+
+  it("admit the app page's inline scripts by the digests of their text as the page holds it", async () => {
+    const digest = (text = '') => createHash('sha256').update(text).digest('base64');
+    const inline = [...page.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)]
+      .filter(([, attributes]) => !/\ssrc=/.test(attributes ?? ''))
+      .map(([, , text]) => `'sha256-${digest(text)}'`);
+    expect(inline).not.toEqual([]);
+    const reply = await server.app.inject({ method: 'GET', url: '/' });
+    // The page's own policy and the one sent with it: the browser holds the page to both.
+    for (const policy of [pagePolicy, reply.headers['content-security-policy']]) {
+      const admitted = /script-src ([^;]*)/.exec(String(policy))?.[1]?.split(' ');
+      expect(admitted).toEqual(expect.arrayContaining(inline));
+    }
   });
 });
 
