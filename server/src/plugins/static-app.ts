@@ -1,5 +1,6 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, type Stats } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
@@ -10,33 +11,49 @@ import fp from 'fastify-plugin';
 // assets keep their own names (assets/imgs/detail-reviewer.svg is no hash) and are checked again.
 const hashedName = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.br|\.gz)?$/;
 
-// The start page runs one inline script of its own, admitted by its digest in the page's policy.
+// The start page runs inline scripts of its own, admitted by their digests in the page's policy.
+const startPage = /^index\.html(?:\.br|\.gz)?$/;
 const scriptDigests = /'sha256-[A-Za-z0-9+/]+=*'/g;
 const pagePolicyMeta = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/;
 
-/** The inline scripts' digests the page's own policy names, read again when the page changes. */
-function pageDigests(): (pagePath: string) => string[] {
-  let read: { path: string; changed: number; digests: string[] } | null = null;
-  return (pagePath) => {
-    const changed = statSync(pagePath).mtimeMs;
-    if (read?.path !== pagePath || read.changed !== changed) {
-      const policy = readFileSync(pagePath, 'utf8').match(pagePolicyMeta)?.[1] ?? '';
-      read = { path: pagePath, changed, digests: policy.match(scriptDigests) ?? [] };
+/** The file's bytes as the browser reads them, a precompressed copy unpacked. */
+function unpacked(filePath: string): Buffer {
+  const bytes = readFileSync(filePath);
+  if (filePath.endsWith('.br')) return brotliDecompressSync(bytes);
+  if (filePath.endsWith('.gz')) return gunzipSync(bytes);
+  return bytes;
+}
+
+/**
+ * The inline scripts' digests named by the policy in the start page file being sent, read again
+ * only once a build has replaced that file. `stat` is the one the file is sent by, so the page
+ * costs no look at the disk of its own.
+ */
+function pageDigests(): (filePath: string, stat: Stats) => string[] {
+  const read = new Map<string, { version: string; digests: string[] }>();
+  return (filePath, stat) => {
+    // A replaced page is another file, or the same one written later or to another length.
+    const version = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    let page = read.get(filePath);
+    if (page?.version !== version) {
+      const policy = unpacked(filePath).toString('utf8').match(pagePolicyMeta)?.[1] ?? '';
+      page = { version, digests: policy.match(scriptDigests) ?? [] };
+      read.set(filePath, page);
     }
-    return read.digests;
+    return page.digests;
   };
 }
 
 function fileHeaders(root: string) {
   const digestsOf = pageDigests();
-  return (reply: FastifyReply, filePath: string): void => {
+  return (reply: FastifyReply, filePath: string, stat: Stats): void => {
     const name = relative(root, filePath).split(sep).join('/');
     const hashed = hashedName.test(name);
     reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     // The policy sent with the page also admits the inline scripts the page's own policy names.
     const policy = reply.getHeader('content-security-policy');
-    if (/^index\.html(?:\.br|\.gz)?$/.test(name) && typeof policy === 'string') {
-      const digests = digestsOf(join(root, 'index.html'));
+    if (startPage.test(name) && typeof policy === 'string') {
+      const digests = digestsOf(filePath, stat);
       reply.header(
         'content-security-policy',
         policy.replace(/script-src ([^;]*)/, (_directive, sources: string) => {

@@ -30,6 +30,10 @@ beforeAll(() => {
 afterAll(() => rmSync(buildDir, { recursive: true, force: true }));
 afterEach(() => server?.close());
 
+/** The sources a policy's script-src names. */
+const scriptSourcesOf = (policy: unknown) =>
+  /script-src ([^;]*)/.exec(String(policy))?.[1]?.split(' ');
+
 describe('serving the built app', () => {
   it.each([
     ['/', 'text/html', 'no-cache', 'app shell'],
@@ -82,8 +86,7 @@ describe('serving the built app', () => {
       writeFileSync(join(dir, 'index.html'), page("'sha256-AbC+/1='"));
       writeFileSync(join(dir, 'other.html'), page("'sha256-Other='"));
       server = await testServer({ staticDir: dir });
-      const scriptSources = async (url: string) =>
-        (await policyOf(url)).match(/script-src ([^;]*)/)?.[1]?.split(' ');
+      const scriptSources = async (url: string) => scriptSourcesOf(await policyOf(url));
       const serverOwn = (await scriptSources('/other.html')) ?? [];
       // Only the start page's digests, beside the server's own sources, each once.
       expect(serverOwn).not.toContain("'sha256-Other='");
@@ -99,6 +102,44 @@ describe('serving the built app', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it.each([
+    ['as it is', undefined, undefined],
+    ['compressed with brotli', 'br, gzip', 'br'],
+    ['compressed with gzip', 'gzip', 'gzip'],
+  ])(
+    "admits the inline scripts of the start page sent %s, and a new build's once it replaced the old",
+    async (_case, accept, encoding) => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumaro-build-'));
+      // What the build writes: the page and its precompressed copies.
+      const writeBuild = (digests: string) => {
+        const page = `<meta http-equiv="Content-Security-Policy" content="script-src 'self' ${digests}"/>`;
+        writeFileSync(join(dir, 'index.html'), page);
+        writeFileSync(join(dir, 'index.html.br'), brotliCompressSync(page));
+        writeFileSync(join(dir, 'index.html.gz'), gzipSync(page));
+      };
+      const scriptSources = async () => {
+        const headers = accept === undefined ? {} : { 'accept-encoding': accept };
+        const reply = await server?.app.inject({ method: 'GET', url: '/', headers });
+        expect(reply?.headers['content-encoding']).toBe(encoding);
+        return scriptSourcesOf(reply?.headers['content-security-policy']);
+      };
+      try {
+        writeBuild("'sha256-Old='");
+        server = await testServer({ staticDir: dir });
+        expect(await scriptSources()).toContain("'sha256-Old='");
+        // A build empties the folder and writes it anew.
+        rmSync(dir, { recursive: true });
+        mkdirSync(dir);
+        writeBuild("'sha256-New1=' 'sha256-New2='");
+        const later = await scriptSources();
+        expect(later).toEqual(expect.arrayContaining(["'sha256-New1='", "'sha256-New2='"]));
+        expect(later).not.toContain("'sha256-Old='");
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('answers a missing file with the 404 envelope and never serves outside the folder', async () => {
     server = await testServer({ staticDir: join(buildDir, 'assets') });
