@@ -60,6 +60,18 @@ for (const phone of PLATFORMS) {
       await expect(keptDetail.locator('app-kept-mark')).toHaveText(KEPT_MARK);
       await expect(keptDetail.getByRole('alert')).toHaveCount(0);
       await expect(houses).toHaveClass(/ion-page-hidden/);
+      // Pictures are not kept: one that cannot load leaves a quiet area, never a broken picture.
+      const pictures = keptDetail.locator('app-slides img');
+      await expect(pictures).not.toHaveCount(0);
+      await expect
+        .poll(() =>
+          pictures.evaluateAll((all: HTMLImageElement[]) =>
+            all.every(
+              (p) => p.complete && (p.naturalWidth > 0 || getComputedStyle(p).opacity === '0'),
+            ),
+          ),
+        )
+        .toBe(true);
       await look(`${phone.name}-kept-detail`);
 
       // Every read of the three screens failed; the owner was told once.

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTestApp } from '../../testing/test-app';
 import { loadSwiper, Slides } from './slides';
+import { eventually } from '../../testing/eventually';
 
 async function mount(images: string[], options: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: provideTestApp() });
@@ -163,3 +164,15 @@ function swipe(host: HTMLElement, direction: 'left' | 'right', distance?: number
   }
   fire('pointerup', to, document);
 }
+
+describe('Slides whose pictures fail to load', () => {
+  const loads = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+  it('mark the pictures that failed, and only those', async () => {
+    const { host } = await mount(['/pictures/gone.png', loads], { loop: false, autoplay: 0 });
+    const picture = (src: string) => host.querySelector<HTMLImageElement>(`img[src="${src}"]`);
+    await eventually(() => expect(picture('/pictures/gone.png')?.classList).toContain('unloaded'));
+    await eventually(() => expect(picture(loads)?.complete).toBe(true));
+    expect(picture(loads)?.classList).not.toContain('unloaded');
+  });
+});
