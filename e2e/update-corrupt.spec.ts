@@ -33,7 +33,7 @@ test('a download that fails on the way says what failed, the owner can leave, an
   await expect(dialog.getByRole('button')).toHaveText(['稍后再说']);
   expect(await installedReleases(page)).toEqual({
     controlled: false,
-    registrations: 0,
+    registrations: 1,
     releases: [],
   });
 

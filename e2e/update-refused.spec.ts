@@ -24,7 +24,7 @@ for (const [name, tamper] of tamperings) {
     await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
     expect(await installedReleases(page)).toEqual({
       controlled: false,
-      registrations: 0,
+      registrations: 1,
       releases: [],
     });
   });

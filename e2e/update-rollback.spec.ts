@@ -1,5 +1,10 @@
 import { expect, test } from './support/fixtures';
-import { publishRelease, startApp, updateDialog } from './support/update-support';
+import {
+  installedReleases,
+  publishRelease,
+  startApp,
+  updateDialog,
+} from './support/update-support';
 
 test('a release that never starts well is rolled back on the next start and not offered again', async ({
   page,
@@ -34,7 +39,10 @@ test('a release that never starts well is rolled back on the next start and not 
   expect(next.label).toBeUndefined();
   await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
   await expect(updateDialog(page)).toHaveCount(0);
-  expect(
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
-  ).toBe(0);
+  // The worker runs the shipped build again; nothing of the release is left.
+  expect(await installedReleases(page)).toEqual({
+    controlled: true,
+    registrations: 1,
+    releases: [],
+  });
 });

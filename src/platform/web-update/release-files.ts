@@ -49,7 +49,7 @@ export interface PlannedFile extends ManifestFile {
 }
 
 // The builder's names of the scripts a script imports, quoted (the server reads them the same way).
-const scriptName = /(["'`])\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)\1/g;
+export const scriptName = /(["'`])\.\/((?:chunk|main)-[A-Za-z0-9_-]+\.js)\1/g;
 
 /**
  * A held script's text with the names it imports replaced, in order, by `links`; null when it

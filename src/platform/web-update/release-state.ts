@@ -51,9 +51,18 @@ export function releaseCacheName(label: string): string {
   return RELEASE_CACHE_PREFIX + label;
 }
 
+/** A record the worker and the page share, kept at `url` beside the update state; null if none. */
+export async function readRecord<T>(store: CacheStore, url: string): Promise<T | null> {
+  const stored = await (await store.open(STATE_CACHE)).match(url);
+  return stored ? ((await stored.json()) as T) : null;
+}
+
+export async function writeRecord(store: CacheStore, url: string, record: unknown): Promise<void> {
+  await (await store.open(STATE_CACHE)).put(url, new Response(JSON.stringify(record)));
+}
+
 export async function readUpdateState(store: CacheStore, scope: string): Promise<UpdateState> {
-  const stored = await (await store.open(STATE_CACHE)).match(stateUrl(scope));
-  return stored ? { ...noRelease, ...((await stored.json()) as Partial<UpdateState>) } : noRelease;
+  return { ...noRelease, ...(await readRecord<Partial<UpdateState>>(store, stateUrl(scope))) };
 }
 
 export async function writeUpdateState(
@@ -61,7 +70,7 @@ export async function writeUpdateState(
   scope: string,
   state: UpdateState,
 ): Promise<void> {
-  await (await store.open(STATE_CACHE)).put(stateUrl(scope), new Response(JSON.stringify(state)));
+  await writeRecord(store, stateUrl(scope), state);
 }
 
 /**

@@ -83,7 +83,8 @@ function downloadFailure(error: unknown): UpdateFailure {
 /**
  * In a browser: a release's signed manifest is checked, the files the installed release does not
  * hold are downloaded and checked against it, and all are written into a cache of the release's
- * own, which a service worker of ours (update-sw.ts) serves.
+ * own, which a service worker of ours (update-sw.ts) serves; without a release, it serves a copy
+ * of the build the server ships.
  */
 export class WebUpdateClient extends UpdateClient {
   constructor(
@@ -98,8 +99,17 @@ export class WebUpdateClient extends UpdateClient {
     return running && packageOf(running);
   }
 
+  /**
+   * The content runs well. Started by the server, it gets the worker, which keeps a copy of it
+   * for the next start to run at once; started by the worker, a release's first start is
+   * confirmed.
+   */
   async notifyApplicationReady(): Promise<void> {
-    if (!this.servedByRelease()) return;
+    if (!this.servedByWorker()) {
+      // Without the worker the app only starts as it does now; the update check goes on.
+      await this.registerWorker().catch(() => undefined);
+      return;
+    }
     const state = await readUpdateState(this.store, contentScope());
     const next = confirmed(state);
     if (next !== state) await writeUpdateState(this.store, contentScope(), next);
@@ -188,10 +198,7 @@ export class WebUpdateClient extends UpdateClient {
     try {
       const next = installed(state, release, running, await this.shippedIndexDigest());
       await writeUpdateState(this.store, contentScope(), next);
-      await navigator.serviceWorker.register(new URL('update-sw.js', contentScope()), {
-        scope: contentScope(),
-        updateViaCache: 'none',
-      });
+      await this.registerWorker();
       await navigator.serviceWorker.ready;
       await removeUnusedReleases(this.store, next);
     } catch (error) {
@@ -203,12 +210,20 @@ export class WebUpdateClient extends UpdateClient {
 
   /** The release this page was started from, if a release started it. */
   private async runningRelease(): Promise<InstalledRelease | null> {
-    if (!this.servedByRelease()) return null;
+    if (!this.servedByWorker()) return null;
     return (await readUpdateState(this.store, contentScope())).current;
   }
 
-  private servedByRelease(): boolean {
+  /** Whether our worker answered this start, from a release or the shipped build's copy. */
+  private servedByWorker(): boolean {
     return !!navigator.serviceWorker?.controller;
+  }
+
+  private async registerWorker(): Promise<void> {
+    await navigator.serviceWorker.register(new URL('update-sw.js', contentScope()), {
+      scope: contentScope(),
+      updateViaCache: 'none',
+    });
   }
 
   /** The server's own start page, past the service worker, which lets page fetches through. */
