@@ -14,7 +14,7 @@ function keptStartPage(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => {
     const state = await caches.open('lumaro-update-state');
     const kept = await state.match(new URL('shipped-copy.json', location.href));
-    return kept ? ((await kept.json()) as { index: string }).index : undefined;
+    return ((await kept?.json()) as { index: string } | null | undefined)?.index;
   });
 }
 
@@ -72,7 +72,9 @@ for (const phone of PLATFORMS) {
       await page.reload();
       await expect(homeTab(page)).toHaveText('首页');
       expect(await page.locator('meta[name="build"]').count()).toBe(0);
-      await expect.poll(() => keptStartPage(page)).not.toBe(shipped);
+      await expect
+        .poll(async () => [undefined, shipped].includes(await keptStartPage(page)))
+        .toBe(false);
 
       const next = await page.reload();
       expect(next?.fromServiceWorker()).toBe(true);

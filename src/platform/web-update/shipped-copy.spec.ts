@@ -88,7 +88,7 @@ describe('the copy of the shipped build', () => {
     expect(again.asked).toEqual([]);
   });
 
-  it('names a new build the kept one only once it is whole; a start then lets the old go', async () => {
+  it('names a new build the kept one only once it is whole, and never starts the old one again', async () => {
     const store = new FakeCacheStore();
     const old = await keepShippedBuild(
       store,
@@ -102,10 +102,12 @@ describe('the copy of the shipped build', () => {
     await expect(
       keepShippedBuild(store, scope, page('main-M2.js'), broken.fetchFile, new Set()),
     ).rejects.toThrow('404');
-    expect(await startShippedCopy(store, scope, new Set())).toEqual(old);
+    // The next start goes to the network; neither the old copy nor the broken one is left.
+    expect(await startShippedCopy(store, scope, new Set())).toBeNull();
+    expect(await store.keys()).not.toContain(old.cache);
     expect(await store.keys()).not.toContain(`lumaro-shipped-${page('main-M2.js').digest}`);
 
-    // A start while the new copy is being made runs the old one and leaves the new one be.
+    // A start while the new copy is being made leaves it be.
     const making = new Set<string>();
     const { fetchFile } = server(build('main-M2.js'));
     let asked!: () => void;
@@ -125,7 +127,7 @@ describe('the copy of the shipped build', () => {
     );
     await fetching;
     const [being] = making;
-    expect(await startShippedCopy(store, scope, making)).toEqual(old);
+    expect(await startShippedCopy(store, scope, making)).toBeNull();
     answer();
     const copy = await next;
     expect(copy.cache).toBe(being);

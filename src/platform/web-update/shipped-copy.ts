@@ -1,7 +1,8 @@
 // A copy of the build the server ships, which the service worker starts the app from at once on
 // later starts, with or without a network. A copy is named the kept one only once it holds the
 // start page and every script the app can load, so a start it answers never asks the server for
-// a file of its build; the copy a page may still run is let go of only at a start.
+// a file of its build; a copy of a build the server no longer ships is never started again, and
+// is let go of at the next start (a page may still run it until then).
 import { scriptName } from './release-files';
 import { readRecord, writeRecord, type CacheStore } from './release-state';
 
@@ -67,6 +68,10 @@ export async function keepShippedBuild(
   if (kept?.index === page.digest && (await (await store.open(kept.cache)).match(index))) {
     return kept;
   }
+  // The server ships another build now: the kept one is older than what a start should run, and
+  // even than a release this new build replaced. Until the new copy is whole, starts go to the
+  // network.
+  if (kept) await writeRecord(store, keptUrl(scope), null);
   const name = COPY_PREFIX + page.digest;
   making.add(name);
   try {
