@@ -5,7 +5,7 @@ import { expect, test } from './support/fixtures';
 import {
   expectApart,
   expectClear,
-  expectHintsWhole,
+  expectFieldWordsWhole,
   expectInside,
   expectOneLine,
   expectTall,
@@ -231,7 +231,16 @@ const SCREENS: {
       await over(page, 'app-home');
       return page.locator('app-delegate-sell');
     },
-    check: (screen) => expectHintsWhole(screen.locator('ion-input input[placeholder]')),
+    check: async (screen) => {
+      await expectFieldWordsWhole(
+        screen.locator('ion-input input[placeholder]:not([placeholder=""])'),
+        'placeholder',
+      );
+      // The owner's number, filled in, reads whole.
+      const phone = screen.locator('ion-input[label="手机号码"] input');
+      await expect(phone).not.toHaveValue('');
+      await expectFieldWordsWhole(phone, 'value');
+    },
   },
   {
     name: 'preview-second-house',

@@ -89,21 +89,29 @@ export async function expectClear(one: Locator, other: Locator): Promise<void> {
   expect(overlapX <= 1 || overlapY <= 1, 'the boxes do not overlap').toBe(true);
 }
 
-/** Each field's hint fits in its field, which cannot wrap it onto a second line. */
-export async function expectHintsWhole(fields: Locator): Promise<void> {
+/**
+ * Each field's hint, or what was typed in it, fits in the field, which cannot wrap it onto a
+ * second line.
+ */
+export async function expectFieldWordsWhole(
+  fields: Locator,
+  words: 'placeholder' | 'value',
+): Promise<void> {
   for (const one of await fields.all()) {
-    const hint = await one.evaluate((input: HTMLInputElement) => {
+    const shown = await one.evaluate((input: HTMLInputElement, words) => {
       const style = getComputedStyle(input);
       const context = document.createElement('canvas').getContext('2d')!;
-      const { fontWeight, fontSize, fontFamily } = getComputedStyle(input, '::placeholder');
+      const { fontWeight, fontSize, fontFamily } =
+        words === 'placeholder' ? getComputedStyle(input, '::placeholder') : style;
       context.font = `${fontWeight} ${fontSize} ${fontFamily}`;
       return {
-        text: input.placeholder,
-        width: context.measureText(input.placeholder).width,
+        text: input[words],
+        width: context.measureText(input[words]).width,
         room: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
       };
-    });
-    expect(hint.room, `${hint.text} has room`).toBeGreaterThan(0);
-    expect(hint.width, `${hint.text} is shown whole`).toBeLessThanOrEqual(hint.room + 1);
+    }, words);
+    expect(shown.text, `the field's ${words}`).not.toBe('');
+    expect(shown.room, `${shown.text} has room`).toBeGreaterThan(0);
+    expect(shown.width, `${shown.text} is shown whole`).toBeLessThanOrEqual(shown.room + 1);
   }
 }
