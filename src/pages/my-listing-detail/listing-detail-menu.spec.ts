@@ -31,7 +31,6 @@ async function openMenu(totalPrice?: number) {
   const nativeDialog = new FakeNativeDialog();
   const toast = new FakeToast();
   TestBed.configureTestingModule({
-    imports: [MyListingDetailPage],
     providers: provideTestApp(
       { provide: LineChartPort, useValue: new FakeLineChart() },
       { provide: NativeDialogPort, useValue: nativeDialog },
@@ -39,7 +38,6 @@ async function openMenu(totalPrice?: number) {
       { provide: ToastPort, useValue: toast },
     ),
   });
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyListingDetailPage);
   fixture.componentRef.setInput('cityID', '3');
   fixture.componentRef.setInput('listingID', 'L-1');

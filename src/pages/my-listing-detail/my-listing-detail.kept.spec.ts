@@ -23,7 +23,6 @@ async function openKept({ online = true } = {}) {
   const network = new FakeNetwork();
   network.set(online);
   TestBed.configureTestingModule({
-    imports: [MyListingDetailPage],
     providers: provideTestApp(
       { provide: StoragePort, useValue: storage },
       { provide: NetworkPort, useValue: network },
@@ -37,7 +36,6 @@ async function openKept({ online = true } = {}) {
   const writer = kept.writer();
   await writer.detailPart(IDS, 'detail', listingDetail({ shortTitle: '上次的标题' }));
   await writer.detailPart(IDS, 'agents', [agent({ name: '上次的经纪人' })]);
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyListingDetailPage);
   fixture.componentRef.setInput('cityID', IDS.cityID);
   fixture.componentRef.setInput('listingID', IDS.listingID);

@@ -21,7 +21,6 @@ const AGENTS = 'CustomerListing/GetListingAgentList';
 async function openAgents(agents: ListingAgent[]) {
   const toast = new FakeToast();
   TestBed.configureTestingModule({
-    imports: [MyListingDetailPage],
     providers: provideTestApp(
       { provide: LineChartPort, useValue: new FakeLineChart() },
       { provide: NativeDialogPort, useValue: new FakeNativeDialog() },
@@ -29,7 +28,6 @@ async function openAgents(agents: ListingAgent[]) {
       { provide: ToastPort, useValue: toast },
     ),
   });
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyListingDetailPage);
   fixture.componentRef.setInput('cityID', 3);
   fixture.componentRef.setInput('listingID', 'L-1');

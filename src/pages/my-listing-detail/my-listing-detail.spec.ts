@@ -12,7 +12,6 @@ import { agent, answer, listingDetail, settle } from '../../testing/listing-fixt
 import { FakeNativeDialog } from '../../testing/native-dialog-fake';
 import { provideTestApp } from '../../testing/test-app';
 import { MyListingDetailPage } from './my-listing-detail';
-import { AgentCards } from './agent-cards';
 import { ListingDetailMenu } from './listing-detail-menu';
 import { failedReplies } from '../../testing/failed-replies';
 import { defined } from '../../testing/defined';
@@ -31,12 +30,11 @@ interface Opening {
   exclusiveCommissionStatus?: string;
 }
 
-async function open(params: Opening = {}) {
+function open(params: Opening = {}) {
   const chart = new FakeLineChart();
   /** The code asked to be fetched ahead. */
   const prefetched: (() => Promise<unknown>)[] = [];
   TestBed.configureTestingModule({
-    imports: [MyListingDetailPage],
     providers: provideTestApp(
       { provide: LineChartPort, useValue: chart },
       {
@@ -47,7 +45,6 @@ async function open(params: Opening = {}) {
       { provide: NavStack, useValue: new FakeNavStack() },
     ),
   });
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyListingDetailPage);
   // A notification may open the screen naming no listing: its ids then come as undefined.
   fixture.componentRef.setInput('cityID', 'cityID' in params ? params.cityID : 3);
@@ -92,8 +89,8 @@ async function open(params: Opening = {}) {
 }
 
 describe('MyListingDetailPage opening', () => {
-  it('sends the four reads in order, each with the ids exactly as they came', async () => {
-    const { backend } = await open({ cityID: 3, listingID: '"L-1"' });
+  it('sends the four reads in order, each with the ids exactly as they came', () => {
+    const { backend } = open({ cityID: 3, listingID: '"L-1"' });
     const sent = backend.match(() => true);
     expect(sent.map((r) => r.request.url.replace('/api/services/app/', ''))).toEqual(READS);
     for (const request of sent) {
@@ -102,7 +99,7 @@ describe('MyListingDetailPage opening', () => {
   });
 
   it('fills each part from its own reply, in any order, whatever success says', async () => {
-    const { backend, render, text, facts, tapSegment } = await open();
+    const { backend, render, text, facts, tapSegment } = open();
     answer(backend, READS[3], { success: false, result: [] });
     answer(backend, READS[1], {
       success: false,
@@ -118,8 +115,8 @@ describe('MyListingDetailPage opening', () => {
     expect(text()).toContain('房源带看量：12次');
   });
 
-  it("has the charts', the menu's and the agents' code made ready once all four reads have ended, not before", async () => {
-    const { backend, chart, render, prefetched } = await open();
+  it("has the charts and the menu's code made ready once all four reads have ended, not before", async () => {
+    const { backend, chart, render, prefetched } = open();
     answer(backend, READS[0], { success: true, result: [] });
     answer(backend, READS[1], { success: true, result: listingDetail({}) });
     answer(backend, READS[2], { success: true, result: null });
@@ -129,16 +126,15 @@ describe('MyListingDetailPage opening', () => {
     answer(backend, READS[3], { success: true, result: [] });
     await render();
     expect(chart.prepared).toBe(1);
-    expect(prefetched.length).toBe(2);
+    expect(prefetched.length).toBe(1);
     expect(await prefetched[0]?.()).toEqual({
       PopoverController: expect.any(Function),
       ListingDetailMenu,
     });
-    expect(await prefetched[1]?.()).toHaveProperty('AgentCards', AgentCards);
   });
 
   it('a part whose read is still on its way says so after the others have ended', async () => {
-    const { backend, render, host, facts, tapSegment } = await open();
+    const { backend, render, host, facts, tapSegment } = open();
     const waiting = () => host.querySelector('.first-read[role="status"] ion-spinner');
     answer(backend, READS[0], { success: true, result: [agent()] });
     answer(backend, READS[2], { success: true, result: { communityPriceData: [] } });
@@ -159,7 +155,7 @@ describe('MyListingDetailPage opening', () => {
   });
 
   it('a read without a result shows no lone labels or units but says so in its segment', async () => {
-    const { backend, render, host, facts, tapSegment } = await open();
+    const { backend, render, host, facts, tapSegment } = open();
     for (const path of READS) answer(backend, path, { success: false });
     await render();
     const notices = () => [...host.querySelectorAll('app-load-notice p')].map((p) => p.textContent);
@@ -180,7 +176,7 @@ describe('MyListingDetailPage opening', () => {
     failedReplies.unreadable,
   ])('$name on a pull keeps what was shown; "重试" reads again', async ({ fail }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { backend, render, host, facts } = await open();
+    const { backend, render, host, facts } = open();
     const answerAll = () => {
       answer(backend, READS[1], { success: true, result: listingDetail() });
       for (const path of [READS[0], READS[2], READS[3]]) {
@@ -208,7 +204,7 @@ describe('MyListingDetailPage opening', () => {
   });
 
   it('shows the server’s refusal of a listing not the owner’s, on every segment, with no floating button', async () => {
-    const { backend, render, text, host, tapSegment } = await open();
+    const { backend, render, text, host, tapSegment } = open();
     answer(backend, READS[1], { success: false, error: { message: '房源不存在' } });
     for (const path of [READS[0], READS[2], READS[3]]) answer(backend, path, { success: false });
     await render();
@@ -228,7 +224,7 @@ describe('MyListingDetailPage opening', () => {
     },
   ])('says so in place of the listing when its read is $what', async ({ fail, shows }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { backend, render, host } = await open();
+    const { backend, render, host } = open();
     const request = backend.expectOne(`/api/services/app/${READS[1]}`);
     request.flush(fail.body, { status: fail.status, statusText: 'Unauthorized' });
     await render();
@@ -237,14 +233,14 @@ describe('MyListingDetailPage opening', () => {
   });
 
   it('opened without naming a listing, sends nothing and says so', async () => {
-    const { backend, render, host } = await open({ cityID: undefined, listingID: undefined });
+    const { backend, render, host } = open({ cityID: undefined, listingID: undefined });
     await render();
     backend.expectNone(() => true);
     expect(host.querySelector('app-refusal-notice')?.textContent).toBe('未找到该房源');
   });
 
   it('a record without a price shows no lone units', async () => {
-    const { backend, render, facts } = await open();
+    const { backend, render, facts } = open();
     answer(backend, READS[1], {
       success: true,
       result: { ...listingDetail(), totalPrice: null, unitPrice: null },
@@ -254,7 +250,7 @@ describe('MyListingDetailPage opening', () => {
   });
 
   it('writes each indoor reading with its standard', async () => {
-    const { backend, render, host } = await open();
+    const { backend, render, host } = open();
     answer(backend, READS[1], { success: true, result: listingDetail() });
     await render();
     const rows = [...host.querySelectorAll('.reading')].map((r) =>
@@ -278,7 +274,7 @@ describe('MyListingDetailPage topics', () => {
   ])(
     '"refreshTotalPrice" $typed on $area m² shows $price and $unit',
     async ({ area, typed, price, unit }) => {
-      const { backend, render, facts } = await open();
+      const { backend, render, facts } = open();
       answer(backend, READS[1], {
         success: true,
         result: listingDetail({ constructionArea: area }),
@@ -291,7 +287,7 @@ describe('MyListingDetailPage topics', () => {
   );
 
   it('ignores "refreshTotalPrice" without a payload', async () => {
-    const { backend, render, facts } = await open();
+    const { backend, render, facts } = open();
     answer(backend, READS[1], { success: true, result: listingDetail() });
     await render();
     TestBed.inject(EventBus).publish('refreshTotalPrice');
@@ -304,13 +300,13 @@ describe('MyListingDetailPage topics', () => {
     { status: '审核中', shown: false },
     { status: '已独家', shown: false },
   ])('status $status: floating button shown $shown', async ({ status, shown }) => {
-    const { host, render } = await open({ exclusiveCommissionStatus: status });
+    const { host, render } = open({ exclusiveCommissionStatus: status });
     await render();
     expect(host.querySelector('ion-fab-button') !== null).toBe(shown);
   });
 
   it('"refreshAgentList" takes the floating button away without reloading the agents', async () => {
-    const { host, render, backend } = await open();
+    const { host, render, backend } = open();
     backend.match(() => true);
     await render();
     TestBed.inject(EventBus).publish('refreshAgentList');
@@ -320,7 +316,7 @@ describe('MyListingDetailPage topics', () => {
   });
 
   it('stops listening once the screen is closed', async () => {
-    const { fixture, page } = await open();
+    const { fixture, page } = open();
     fixture.destroy();
     TestBed.inject(EventBus).publish('refreshAgentList');
     expect(page.commissionStatus()).toBe('未独家');
@@ -337,7 +333,7 @@ describe('MyListingDetailPage price charts', () => {
   };
 
   it('draws the community chart first, then the listing, labelled by day', async () => {
-    const { backend, render, chart, tapSegment } = await open();
+    const { backend, render, chart, tapSegment } = open();
     answer(backend, READS[2], { success: true, result: priceData });
     await render();
     await tapSegment('评价/走势');
@@ -358,7 +354,7 @@ describe('MyListingDetailPage price charts', () => {
   });
 
   it('draws empty charts for empty price lists, and shows no review heading without reviews', async () => {
-    const { backend, render, chart, tapSegment, text } = await open();
+    const { backend, render, chart, tapSegment, text } = open();
     answer(backend, READS[2], { success: true, result: {} });
     await tapSegment('评价/走势');
     await eventually(() => expect(chart.drawn).toHaveLength(2));
@@ -369,7 +365,7 @@ describe('MyListingDetailPage price charts', () => {
   });
 
   it('follows a selection made without a tap, as by a drag, and starts drawing', async () => {
-    const { backend, render, chart, host, text } = await open();
+    const { backend, render, chart, host, text } = open();
     answer(backend, READS[2], { success: true, result: {} });
     await render();
     const segment = host.querySelector('ion-segment') as HTMLElement;
@@ -380,7 +376,7 @@ describe('MyListingDetailPage price charts', () => {
   });
 
   it('redraws into the same areas on a repeated tap, and releases them on leaving', async () => {
-    const { backend, render, chart, tapSegment } = await open();
+    const { backend, render, chart, tapSegment } = open();
     answer(backend, READS[2], { success: true, result: {} });
     await tapSegment('评价/走势');
     await eventually(() => expect(chart.drawn).toHaveLength(2));
@@ -399,7 +395,7 @@ describe('MyListingDetailPage price charts', () => {
   it('stops waiting for the chart areas when the screen is closed', async () => {
     vi.useFakeTimers();
     try {
-      const { fixture, page, chart } = await open();
+      const { fixture, page, chart } = open();
       page.selectSegment('other');
       fixture.detectChanges();
       fixture.destroy();
@@ -411,7 +407,7 @@ describe('MyListingDetailPage price charts', () => {
   });
 
   it('lists the reviews with the fixed avatar and the certified badge', async () => {
-    const { backend, render, host, tapSegment } = await open();
+    const { backend, render, host, tapSegment } = open();
     answer(backend, READS[3], {
       success: true,
       result: [

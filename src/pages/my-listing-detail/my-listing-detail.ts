@@ -11,11 +11,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -24,6 +26,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { KeptMark } from '../../components/kept-mark/kept-mark';
 import { MORE_MENU_ATTRIBUTES } from '../../utils/more-menu-attributes';
@@ -49,7 +53,6 @@ import { refreshFromPull } from '../../utils/pull-to-refresh';
 import { settleResult } from '../../utils/read-outcome';
 import { AgentCards } from './agent-cards';
 import { ListingFacts } from './listing-facts';
-import { MoreButton } from './more-button';
 import { PriceTrends } from './price-trends';
 import { PublishDialog } from './publish-dialog';
 import { type ShownListingDetail, withNewTotalPrice } from './shown-listing-detail';
@@ -87,9 +90,6 @@ const menuCode = () =>
     }),
   );
 
-/** Drawn where the agents' segment shows, after the screen's own code. */
-const agentCardsCode = () => import('./agent-cards');
-
 /** One of the owner's houses on sale, surveyed: its facts, its agents, its price trends. */
 @Component({
   selector: 'app-my-listing-detail',
@@ -101,11 +101,13 @@ const agentCardsCode = () => import('./agent-cards');
     AgentCards,
     BackButton,
     FocusableScroll,
+    IonButton,
     IonButtons,
     IonContent,
     IonFab,
     IonFabButton,
     IonHeader,
+    IonIcon,
     IonLabel,
     IonRefresher,
     IonRefresherContent,
@@ -117,7 +119,6 @@ const agentCardsCode = () => import('./agent-cards');
     KeptMark,
     ListingFacts,
     LoadNotice,
-    MoreButton,
     NgTemplateOutlet,
     PriceTrends,
     RefusalNotice,
@@ -194,6 +195,7 @@ export class MyListingDetailPage implements OnInit {
   }));
 
   constructor() {
+    addIcons({ ellipsisVertical });
     subscribeWhileAlive('refreshTotalPrice', (payload) => {
       if (payload) this.ListingDetail.update((d) => withNewTotalPrice(d, payload.newTotalPrice));
     });
@@ -203,12 +205,10 @@ export class MyListingDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.keptShown = this.showKept();
-    // Once the detail shows, the charts' library, the menu's and the agents' code come while the
-    // owner reads.
+    // Once the detail shows, the charts' library and the menu's code come while the owner reads.
     void this.load().then(() => {
       this.lineChart.prepare();
       this.codePrefetch.prefetch(menuCode);
-      this.codePrefetch.prefetch(agentCardsCode);
     });
   }
 

@@ -20,14 +20,12 @@ async function openPublishDialog() {
   const nav = new FakeNavStack();
   const nativeDialog = new FakeNativeDialog();
   TestBed.configureTestingModule({
-    imports: [MyListingDetailPage],
     providers: provideTestApp(
       { provide: LineChartPort, useValue: new FakeLineChart() },
       { provide: NativeDialogPort, useValue: nativeDialog },
       { provide: NavStack, useValue: nav },
     ),
   });
-  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MyListingDetailPage);
   fixture.componentRef.setInput('cityID', 3);
   fixture.componentRef.setInput('listingID', '"L-1"');
