@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type ComponentRef,
   computed,
   inject,
   Injector,
@@ -11,13 +12,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -26,8 +25,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { ellipsisVertical } from 'ionicons/icons';
 import { BackButton } from '../../components/back-button/back-button';
 import { KeptMark } from '../../components/kept-mark/kept-mark';
 import { MORE_MENU_ATTRIBUTES } from '../../utils/more-menu-attributes';
@@ -52,7 +49,9 @@ import { NavStack } from '../../providers/nav-stack';
 import { refreshFromPull } from '../../utils/pull-to-refresh';
 import { settleResult } from '../../utils/read-outcome';
 import { AgentCards } from './agent-cards';
+import { LaterPart } from './later-part';
 import { ListingFacts } from './listing-facts';
+import type { MoreButton } from './more-button';
 import { PriceTrends } from './price-trends';
 import { PublishDialog } from './publish-dialog';
 import { type ShownListingDetail, withNewTotalPrice } from './shown-listing-detail';
@@ -90,6 +89,8 @@ const menuCode = () =>
     }),
   );
 
+const moreButtonCode = () => import('./more-button').then((m) => m.MoreButton);
+
 /** One of the owner's houses on sale, surveyed: its facts, its agents, its price trends. */
 @Component({
   selector: 'app-my-listing-detail',
@@ -101,13 +102,11 @@ const menuCode = () =>
     AgentCards,
     BackButton,
     FocusableScroll,
-    IonButton,
     IonButtons,
     IonContent,
     IonFab,
     IonFabButton,
     IonHeader,
-    IonIcon,
     IonLabel,
     IonRefresher,
     IonRefresherContent,
@@ -117,6 +116,7 @@ const menuCode = () =>
     IonTitle,
     IonToolbar,
     KeptMark,
+    LaterPart,
     ListingFacts,
     LoadNotice,
     NgTemplateOutlet,
@@ -180,6 +180,7 @@ export class MyListingDetailPage implements OnInit {
   readonly openPickers = signal<ReadonlySet<Identifier>>(new Set());
 
   readonly anyPickerOpen = computed(() => this.openPickers().size > 0);
+  readonly moreButton = moreButtonCode;
   readonly publishShown = computed(
     () => this.commissionStatus() === '未独家' && this.refusal() === null,
   );
@@ -195,7 +196,6 @@ export class MyListingDetailPage implements OnInit {
   }));
 
   constructor() {
-    addIcons({ ellipsisVertical });
     subscribeWhileAlive('refreshTotalPrice', (payload) => {
       if (payload) this.ListingDetail.update((d) => withNewTotalPrice(d, payload.newTotalPrice));
     });
@@ -350,6 +350,10 @@ export class MyListingDetailPage implements OnInit {
       },
     );
   });
+
+  wireMoreButton(button: ComponentRef<MoreButton>): void {
+    button.instance.opened.subscribe((event) => void this.openMenu(event));
+  }
 
   async openMenu(event: Event): Promise<void> {
     const { PopoverController, ListingDetailMenu } = await menuCode();
