@@ -72,7 +72,8 @@ function watchScreens(): void {
     );
 
   // A screen or overlay that starts to come or go while axe runs (a toast sliding in) would be
-  // judged half drawn; such a run is done again once things are still.
+  // judged half drawn; such a run is done again once things are still. So is a run that found a
+  // fault while something still moved at its end (a colour fading in).
   let changes = 0;
   const changingEvents = ['ionNavWillChange'].concat(
     ...['Alert', 'Popover', 'ActionSheet', 'Toast', 'Loading'].map((overlay) => [
@@ -82,6 +83,9 @@ function watchScreens(): void {
   );
   for (const type of changingEvents) document.addEventListener(type, () => changes++, true);
 
+  const counts = (violation: AxeViolation): violation is AxeViolation & { impact: string } =>
+    violation.impact === 'critical' || violation.impact === 'serious';
+
   async function stillScreen(): Promise<{ screen: string; violations: AxeViolation[] }> {
     for (let attempt = 0; ; attempt++) {
       for (let wait = 0; wait < 20 && moving(); wait++) {
@@ -90,7 +94,8 @@ function watchScreens(): void {
       const before = changes;
       const screen = screenName();
       const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-      if (attempt === 4 || changes === before) return { screen, violations };
+      const settled = changes === before && (!violations.some(counts) || !moving());
+      if (attempt === 4 || settled) return { screen, violations };
     }
   }
 
@@ -98,8 +103,7 @@ function watchScreens(): void {
     queue = queue
       .then(async () => {
         const { screen, violations } = await stillScreen();
-        for (const violation of violations) {
-          if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+        for (const violation of violations.filter(counts)) {
           const targets = violation.nodes.map(
             (node) =>
               `${node.target.join(' ')}: ${(node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`,
