@@ -35,8 +35,16 @@ export function lineChartOption(series: LineChartSeries, textPx = TEXT_PX): Line
   const grow = textPx / TEXT_PX;
   const label = { fontSize: textPx };
   return {
-    // The plot takes what the legend above and the labels below leave.
-    grid: { top: 44 * grow, right: 16, bottom: 8, left: 8, containLabel: true },
+    // The plot takes what the legend above and the labels below leave: the axis labels stay
+    // inside the grid's box (ECharts' own form of the older containLabel).
+    grid: {
+      top: 44 * grow,
+      right: 16,
+      bottom: 8,
+      left: 8,
+      outerBoundsMode: 'same',
+      outerBoundsContain: 'axisLabel',
+    },
     tooltip: { textStyle: { fontSize: 14 * grow } },
     legend: {
       data: [series.name],
