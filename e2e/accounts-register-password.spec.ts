@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { latestCode, openMineTab, shot } from './support/accounts-support';
+import { selectedTab } from './support/tabs';
 
 const PHONE = '15900000001';
 
@@ -59,7 +60,7 @@ test('an owner registers with a password and signs in with it on the password si
   await signInScreen.getByRole('textbox', { name: '输入密码' }).fill('123456');
   await signIn.click();
   await expect(page.locator('app-login')).toHaveCount(0);
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
   const mine = await openMineTab(page);
   await expect(mine.locator('.name')).toHaveText('赵女士');
   await expect(mine.getByRole('button', { name: '注销' })).toBeVisible();

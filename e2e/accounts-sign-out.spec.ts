@@ -1,6 +1,7 @@
 import { expect, test } from './support/fixtures';
 import { DEMO_OWNER, latestCode, openMineTab } from './support/accounts-support';
 import { signIn } from './support/sign-in';
+import { selectedTab } from './support/tabs';
 
 const NEW_OWNER = '17712345678';
 
@@ -33,7 +34,7 @@ test('signing out lands on the sign-in screen as the only screen; signing in bri
     .getByRole('textbox', { name: '输入验证码' })
     .fill(await latestCode(page.request, NEW_OWNER));
   await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
   const again = await openMineTab(page);
   await expect(again.getByRole('button', { name: '注销' })).toBeVisible();
   await expect(again.locator('.name')).toHaveText('');

@@ -7,6 +7,7 @@ import {
   shot,
   wrongCode,
 } from './support/accounts-support';
+import { selectedTab } from './support/tabs';
 
 test('an owner signs in by SMS code from the Mine tab and sees their name there', async ({
   page,
@@ -62,7 +63,7 @@ test('an owner signs in by SMS code from the Mine tab and sees their name there'
 
   // Signed in: the root is the tabs again, on 首页.
   await expect(form).toHaveCount(0);
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
   expect(await page.evaluate(() => localStorage.getItem('lumaro.isLogin'))).not.toBeNull();
   mine = await openMineTab(page);
   await expect(mine.locator('.name')).toHaveText(DEMO_OWNER.realName);

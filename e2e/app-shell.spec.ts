@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { selectedTab } from './support/tabs';
 
 function pressBack(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -25,12 +26,12 @@ test.describe('app shell', () => {
     await page.goto('/');
     const tabs = page.locator('ion-tab-button ion-label');
     await expect(tabs).toHaveText(['首页', '我的']);
-    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(selectedTab(page)).toHaveText('首页');
     await expect(page.locator('#splash')).toHaveCount(0);
 
     await page.evaluate(() => localStorage.setItem('lumaro.isLogin', 'true'));
     await page.reload();
-    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(selectedTab(page)).toHaveText('首页');
     expect(await page.evaluate(() => localStorage.getItem('lumaro.isLogin'))).toBe('true');
   });
 
@@ -69,7 +70,7 @@ test.describe('app shell', () => {
 
       await request.post('dev/faults', { data: { path: 'Slider', mode, count: 2 } });
       await page.reload();
-      await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+      await expect(selectedTab(page)).toHaveText('首页');
       await expect(loading).toBeHidden();
     });
   }

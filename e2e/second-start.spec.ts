@@ -1,13 +1,10 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { lookWith, PLATFORMS } from './support/platforms';
+import { selectedTab } from './support/tabs';
 
 const startPage = /\/(index\.html)?$/;
 const buildFile = /\.(js|css|webmanifest)$/;
-
-function homeTab(page: Page) {
-  return page.locator('ion-tab-button.tab-selected ion-label');
-}
 
 /** The start page the worker's copy holds, by its digest. */
 function keptStartPage(page: Page): Promise<string | undefined> {
@@ -29,7 +26,7 @@ for (const phone of PLATFORMS) {
     }, testInfo) => {
       const look = lookWith(page, axe, testInfo);
       await page.goto('/');
-      await expect(homeTab(page)).toHaveText('首页');
+      await expect(selectedTab(page)).toHaveText('首页');
       await page.evaluate(() => navigator.serviceWorker.ready);
       const shipped = await keptStartPage(page);
       expect(shipped).toMatch(/^[0-9a-f]{64}$/);
@@ -41,7 +38,7 @@ for (const phone of PLATFORMS) {
       await context.route(asked, (route) => void held.push(route));
       const second = await page.reload();
       expect(second?.fromServiceWorker()).toBe(true);
-      await expect(homeTab(page)).toHaveText('首页');
+      await expect(selectedTab(page)).toHaveText('首页');
       await expect.poll(() => held.length).toBe(1);
       expect(
         held.map((route) => [route.request().serviceWorker() !== null, route.request().url()]),
@@ -52,7 +49,7 @@ for (const phone of PLATFORMS) {
       // With no network at all, the start is the same.
       await context.setOffline(true);
       await page.reload();
-      await expect(homeTab(page)).toHaveText('首页');
+      await expect(selectedTab(page)).toHaveText('首页');
       await look(`${phone.name}-offline-start`);
       await context.setOffline(false);
 
@@ -70,7 +67,7 @@ for (const phone of PLATFORMS) {
         await route.fulfill({ status: reply.status(), headers, body });
       });
       await page.reload();
-      await expect(homeTab(page)).toHaveText('首页');
+      await expect(selectedTab(page)).toHaveText('首页');
       expect(await page.locator('meta[name="build"]').count()).toBe(0);
       await expect
         .poll(async () => [undefined, shipped].includes(await keptStartPage(page)))
@@ -79,7 +76,7 @@ for (const phone of PLATFORMS) {
       const next = await page.reload();
       expect(next?.fromServiceWorker()).toBe(true);
       await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
-      await expect(homeTab(page)).toHaveText('首页');
+      await expect(selectedTab(page)).toHaveText('首页');
       const copies = await page.evaluate(async () =>
         (await caches.keys()).filter((name) => name.startsWith('lumaro-shipped-')),
       );

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { PLATFORMS } from './support/platforms';
+import { selectedTab } from './support/tabs';
 
 /** Each part the start page draws, and the part of the app it stands for. */
 const PARTS: readonly (readonly [shell: string, app: string])[] = [
@@ -58,7 +59,7 @@ for (const platform of PLATFORMS) {
       await expect(shell).toHaveCount(0);
       const drawnByApp = await Promise.all(PARTS.map(([, selector]) => boxes(page, selector)));
       expect(drawnByApp).toEqual(drawnByPage);
-      await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+      await expect(selectedTab(page)).toHaveText('首页');
     });
   });
 }

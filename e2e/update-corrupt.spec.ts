@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { selectedTab } from './support/tabs';
 import {
   installedReleases,
   publishRelease,
@@ -40,7 +41,7 @@ test('a download that fails on the way says what failed, the owner can leave, an
   await leave.click();
   await expect(dialog).toHaveCount(0);
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('我的');
+  await expect(selectedTab(page)).toHaveText('我的');
 
   // The server's copy is whole, so the next start offers it again, and it installs.
   const again = await startApp(page, () => page.reload());

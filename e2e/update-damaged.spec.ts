@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from './support/fixtures';
+import { selectedTab } from './support/tabs';
 import {
   fileDigest,
   installedReleases,
@@ -28,7 +29,7 @@ test('a package damaged on the server: the owner leaves, the app works, and it i
   await page.mouse.click(20, 20);
   await expect(dialog).toHaveCount(0);
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('我的');
+  await expect(selectedTab(page)).toHaveText('我的');
 
   const next = await startApp(page, () => page.reload());
   expect(next).toEqual({ label: undefined, updateOffered: false });

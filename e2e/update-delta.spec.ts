@@ -1,5 +1,6 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { expect, test } from './support/fixtures';
+import { selectedTab } from './support/tabs';
 import {
   changedBuild,
   fileDigest,
@@ -60,7 +61,7 @@ test('a one-screen release downloads only its changed files and runs; one whose 
     );
     expect(everyFile).toBeGreaterThan(10);
     await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', '2');
-    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(selectedTab(page)).toHaveText('首页');
 
     const thirdBuild = oneScreenChanged('3');
     builds.push(thirdBuild);

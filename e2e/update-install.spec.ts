@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { selectedTab } from './support/tabs';
 import {
   publishRelease,
   recordDialog,
@@ -74,5 +75,5 @@ test('a release arrives, downloads with progress, installs and the app restarts 
   await Promise.all(held.map((route) => route.continue()));
   await page.context().unroute(startPage);
   await expect(updateDialog(page)).toHaveCount(0);
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
 });

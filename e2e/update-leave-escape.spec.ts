@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { selectedTab } from './support/tabs';
 import { publishRelease, startApp, updateDialog } from './support/update-support';
 
 test('Escape leaves the update dialog after a failed download, never while one runs', async ({
@@ -26,5 +27,5 @@ test('Escape leaves the update dialog after a failed download, never while one r
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await page.locator('ion-tab-button', { hasText: '我的' }).click();
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('我的');
+  await expect(selectedTab(page)).toHaveText('我的');
 });

@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { tamperings } from './support/release-tampering';
+import { selectedTab } from './support/tabs';
 import {
   installedReleases,
   publishRelease,
@@ -21,7 +22,7 @@ for (const [name, tamper] of tamperings) {
     expect(start.updateOffered).toBe(true);
     await refused;
     await expect(updateDialog(page)).toHaveCount(0);
-    await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(selectedTab(page)).toHaveText('首页');
     expect(await installedReleases(page)).toEqual({
       controlled: false,
       registrations: 1,

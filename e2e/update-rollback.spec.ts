@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { selectedTab } from './support/tabs';
 import {
   installedReleases,
   publishRelease,
@@ -37,7 +38,7 @@ test('a release that never starts well is rolled back on the next start and not 
 
   const next = await startApp(page, () => page.reload());
   expect(next.label).toBeUndefined();
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
   await expect(updateDialog(page)).toHaveCount(0);
   // The worker runs the shipped build again; nothing of the release is left.
   expect(await installedReleases(page)).toEqual({

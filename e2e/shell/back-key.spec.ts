@@ -1,4 +1,5 @@
 import { slidIn } from '../support/push-support.js';
+import { selectedTab } from '../support/tabs.js';
 import { expect, test } from './support/shell-test.js';
 
 test('the back key on the home tab asks for a second press, which ends the app', async ({
@@ -6,7 +7,7 @@ test('the back key on the home tab asks for a second press, which ends the app',
 }) => {
   const { page, splash } = await phone.start();
   await expect.poll(() => splash.visible).toBe(false);
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
 
   await phone.pressBack();
   const toast = page.locator('ion-toast');

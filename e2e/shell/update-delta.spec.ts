@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { changeOneScreen, copySources } from '../../scripts/build/source-copy.mjs';
+import { selectedTab } from '../support/tabs.js';
 import {
   changedBuild,
   fileDigest,
@@ -74,7 +75,7 @@ test('a new build of one screen downloads that screen’s script only and runs; 
       await expect(dialog).toHaveCount(0);
       expect(phone.updates.current.version).toBe(label);
       const next = await phone.restart();
-      await expect(next.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+      await expect(selectedTab(next.page)).toHaveText('首页');
       await expect(updateDialog(next.page)).toHaveCount(0);
       expect(phone.updates.current.version).toBe(label);
     } finally {

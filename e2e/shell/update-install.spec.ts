@@ -1,3 +1,4 @@
+import { selectedTab } from '../support/tabs.js';
 import { publishPhoneRelease, releaseNotes, updateDialog } from '../support/update-support.js';
 import { expect, test } from './support/shell-test.js';
 
@@ -5,7 +6,7 @@ test('a release for the installed version is offered, verified and installed by 
   phone,
 }) => {
   const shipped = await phone.start();
-  await expect(shipped.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(shipped.page)).toHaveText('首页');
   await expect.poll(() => phone.http.exchanges.length).toBeGreaterThan(0);
   await expect(updateDialog(shipped.page)).toHaveCount(0);
 
@@ -22,11 +23,11 @@ test('a release for the installed version is offered, verified and installed by 
   expect(phone.updates.downloads).toEqual([]);
   await expect.poll(() => phone.updates.current.status).toBe('success');
   expect(updater.versionBuild).toBe('1.0.0');
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
 
   // The next start runs the release and offers nothing more.
   const next = await phone.restart();
-  await expect(next.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(next.page)).toHaveText('首页');
   expect(phone.updates.current.version).toBe(label);
   await expect(updateDialog(next.page)).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { tamperings } from '../support/release-tampering.js';
+import { selectedTab } from '../support/tabs.js';
 import {
   changedBuild,
   fileDigest,
@@ -20,13 +21,13 @@ for (const [name, tamper] of tamperings) {
     localServer,
   }) => {
     const shipped = await phone.start();
-    await expect(shipped.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(selectedTab(shipped.page)).toHaveText('首页');
 
     // Refused before anything is downloaded.
     tamper(localServer, await publishPhoneRelease(shipped.page.request));
     const refusing = await phone.restart();
     await refusal(refusing.page);
-    await expect(refusing.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+    await expect(selectedTab(refusing.page)).toHaveText('首页');
     await expect(updateDialog(refusing.page)).toHaveCount(0);
     expect(phone.updates.downloads).toEqual([]);
     expect(phone.updates.bundles.size).toBe(0);
@@ -64,7 +65,7 @@ test('the updater installs nothing from a release one of whose files is damaged;
   localServer,
 }) => {
   const shipped = await phone.start();
-  await expect(shipped.page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(shipped.page)).toHaveText('首页');
 
   // A one-screen release whose changed script the server finds damaged.
   const build = changedBuild(

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { selectedTab } from './tabs';
 
 /** The demo owner of the seed, with a name. */
 export const DEMO_OWNER = { phone: '13800000000', realName: '王先生' } as const;
@@ -56,5 +57,5 @@ export async function signInOnScreen(page: Page, phone: string): Promise<void> {
     .getByRole('textbox', { name: '输入验证码' })
     .fill(await latestCode(page.request, phone));
   await form.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('ion-tab-button.tab-selected ion-label')).toHaveText('首页');
+  await expect(selectedTab(page)).toHaveText('首页');
 }
