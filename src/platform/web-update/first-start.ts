@@ -54,10 +54,8 @@ export function afterStart(state: UpdateState): UpdateState {
  * A new build of the shipped content replaces every release made before it, the way a new
  * version of an installed app does. `shippedIndex` is the digest of the server's start page now.
  */
-export function shippedContentChanged(state: UpdateState, shippedIndex: string | null): boolean {
-  return (
-    shippedIndex !== null && state.shippedIndex !== null && shippedIndex !== state.shippedIndex
-  );
+export function shippedContentChanged(state: UpdateState, shippedIndex: string): boolean {
+  return state.shippedIndex !== null && shippedIndex !== state.shippedIndex;
 }
 
 /** What is left once the shipped content replaced the releases: only what failed is remembered. */
@@ -83,15 +81,13 @@ export async function startRelease(
 /**
  * After a start, with the digest of the server's start page: forgets every release when the
  * shipped content has changed (their files go at the next start; this one still runs on them).
- * Answers whether a release is still installed.
  */
 export async function checkShippedContent(
   store: CacheStore,
   scope: string,
-  shippedIndex: string | null,
-): Promise<boolean> {
+  shippedIndex: string,
+): Promise<void> {
   const state = await readUpdateState(store, scope);
-  if (!shippedContentChanged(state, shippedIndex)) return state.current !== null;
+  if (!shippedContentChanged(state, shippedIndex)) return;
   await writeUpdateState(store, scope, forgetReleases(state));
-  return false;
 }
