@@ -31,6 +31,7 @@ import { subscribeWhileAlive } from '../../providers/event-bus';
 import { oneAtATime } from '../../utils/in-flight';
 import { NavStack } from '../../providers/nav-stack';
 import { refusalOfFailure } from '../../utils/listing-refusal';
+import { listOrNone } from '../../utils/list-or-none';
 import { whileOpen } from '../../utils/while-open';
 import type { SearchType } from '../shared/search-params';
 import { ContactCheck } from './contact-check';
@@ -43,9 +44,8 @@ function typedText(event: CustomEvent<{ value?: string | number | null }>): stri
 
 /** Shows a reply's list, or none when it brought none; answers whether it brought one. */
 function showList<T>(shown: WritableSignal<T[]>, result: T[] | null | undefined): boolean {
-  const isList = Array.isArray(result);
-  shown.set(isList ? result : []);
-  return isList;
+  shown.set(listOrNone(result));
+  return Array.isArray(result);
 }
 
 /** A price typed as a number travels as one; anything else goes as typed, for the server to judge. */

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { ApiResult } from '../../models/api-result';
 import type { SliderItem } from '../../models/slider-item';
 import { InAppBrowserPort } from '../../platform/in-app-browser';
 import { HomeService } from '../../providers/home-service/home-service';
@@ -8,12 +7,8 @@ import { BANNER_CITY_ID } from '../../utils/start-replies';
 import { NavStack } from '../../providers/nav-stack';
 import { Setting } from '../../providers/setting/setting';
 import { BannerStrip } from './banner-strip';
+import { listOrNone } from '../../utils/list-or-none';
 import { whileOpen } from '../../utils/while-open';
-
-/** A reply whose result is not a list shows no slides. */
-function slidesOf(reply: ApiResult<SliderItem[]>): SliderItem[] {
-  return Array.isArray(reply?.result) ? reply.result : [];
-}
 
 /** Root screen of the first tab: the server's banners and the entrust-sale entry. */
 @Component({
@@ -59,11 +54,11 @@ export class HomePage {
   private loadBanners(): void {
     const city = { cityId: BANNER_CITY_ID };
     this.whileOpen(this.homeService.getHeaderSlider(city)).then(
-      (reply) => this.headerimages.set(slidesOf(reply)),
+      (reply) => this.headerimages.set(listOrNone(reply?.result)),
       () => undefined,
     );
     this.whileOpen(this.homeService.getMiddleSlider(city)).then(
-      (reply) => this.middleimages.set(slidesOf(reply)),
+      (reply) => this.middleimages.set(listOrNone(reply?.result)),
       () => undefined,
     );
   }

@@ -27,12 +27,8 @@ import type { ClosedGroupTitle } from '../shared/closed-group-titles';
 import { houseRows } from './house-rows';
 import { partsInTurn } from './parts-in-turn';
 import { groupListings } from './listing-groups';
+import { listOrNone } from '../../utils/list-or-none';
 import { whileOpen } from '../../utils/while-open';
-
-/** A reply that brought no list shows as no houses. */
-function listOrNone(result: ListingSummary[] | null | undefined): ListingSummary[] {
-  return Array.isArray(result) ? result : [];
-}
 
 const listingDetailPage = () =>
   import('../my-listing-detail/my-listing-detail').then((m) => m.MyListingDetailPage);
