@@ -89,3 +89,7 @@ export function rawRequest(
     request.end(init.body);
   });
 }
+
+/** The sources a policy's script-src names. */
+export const scriptSourcesOf = (policy: unknown): string[] | undefined =>
+  /script-src ([^;]*)/.exec(String(policy))?.[1]?.split(' ');

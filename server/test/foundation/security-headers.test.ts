@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../helpers.js';
+import { scriptSourcesOf, testServer, type TestServer } from '../helpers.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -49,8 +49,7 @@ describe('security headers', () => {
     const reply = await server.app.inject({ method: 'GET', url: '/' });
     // The page's own policy and the one sent with it: the browser holds the page to both.
     for (const policy of [pagePolicy, reply.headers['content-security-policy']]) {
-      const admitted = /script-src ([^;]*)/.exec(String(policy))?.[1]?.split(' ');
-      expect(admitted).toEqual(expect.arrayContaining(inline));
+      expect(scriptSourcesOf(policy)).toEqual(expect.arrayContaining(inline));
     }
   });
 });

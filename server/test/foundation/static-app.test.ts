@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../helpers.js';
+import { scriptSourcesOf, testServer, type TestServer } from '../helpers.js';
 
 let buildDir: string;
 const script = 'console.info("precompressed")';
@@ -29,10 +29,6 @@ beforeAll(() => {
 
 afterAll(() => rmSync(buildDir, { recursive: true, force: true }));
 afterEach(() => server?.close());
-
-/** The sources a policy's script-src names. */
-const scriptSourcesOf = (policy: unknown) =>
-  /script-src ([^;]*)/.exec(String(policy))?.[1]?.split(' ');
 
 describe('serving the built app', () => {
   it.each([
