@@ -18,7 +18,7 @@ const helper =
   `const link=document.createElement("link");link.rel="modulepreload";link.href=href;` +
   `document.head.append(link)}}`;
 
-/** The scripts the start page loads: its module scripts and what they import. */
+/** The scripts the start page loads itself (what they import is added by the caller). */
 function startScripts(dir) {
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...page.matchAll(/<script[^>]*\ssrc="([^"/]+\.js)"/g)].map((found) => found[1]);
@@ -56,9 +56,12 @@ export function preloadLazyTrees(dir) {
     let rewrote = false;
     const next = text.replace(dynamicImport, (call, quote, target) => {
       if (!texts.has(target)) return call;
+      // Written as the imports are ("./name.js"), so that an update that only renames them
+      // relinks this script instead of downloading it again.
       const ahead = [...tree(target)]
         .filter((n) => n !== target && !loaded.has(n) && !initial.has(n))
-        .sort();
+        .sort()
+        .map((n) => `./${n}`);
       if (ahead.length === 0) return call;
       rewrote = true;
       changed++;

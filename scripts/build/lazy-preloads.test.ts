@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { scriptName } from '../../src/platform/web-update/release-files';
 import { preloadLazyTrees } from './lazy-preloads.mjs';
 
 /** A build's folder from its start page's script and its scripts' texts. */
@@ -44,7 +45,7 @@ describe('preloads of lazily loaded trees', () => {
     const dir = build(scripts);
     expect(preloadLazyTrees(dir)).toBe(1);
     // Not the importer's own row, nor main's tree, nor the detail itself; the icon a level down.
-    expect(preloaded(dir, 'list.js', 'detail.js')).toEqual([['icon.js', 'segment.js']]);
+    expect(preloaded(dir, 'list.js', 'detail.js')).toEqual([['./icon.js', './segment.js']]);
     // The about screen needs only what is loaded already.
     expect(preloaded(dir, 'list.js', 'about.js')).toEqual([]);
   });
@@ -71,8 +72,26 @@ describe('preloads of lazily loaded trees', () => {
       createElement: () => ({}),
     };
     const preload = new Function('document', `${helper};return lumaroPreload$;`)(document);
-    preload('https://localhost/list.js', ['icon.js', 'segment.js']);
-    preload('https://localhost/list.js', ['segment.js']);
+    preload('https://localhost/list.js', ['./icon.js', './segment.js']);
+    preload('https://localhost/list.js', ['./segment.js']);
     expect(links).toEqual(['https://localhost/icon.js', 'https://localhost/segment.js']);
+  });
+
+  it('names the preloaded scripts as imports, so a rename alone leaves the importer relinkable', () => {
+    // The same list, built twice: the second time the detail's icon changed, and so its name
+    // and the detail's.
+    const listed = (detail: string, icon: string) => {
+      const dir = build({
+        'main.js': 'const l=()=>import(`./chunk-LIST.js`);',
+        'chunk-LIST.js': `const d=()=>import(\`./${detail}\`);export{d};`,
+        [detail]: `import{i}from"./${icon}";export{i};`,
+        [icon]: 'export const i=1;',
+      });
+      preloadLazyTrees(dir);
+      return readFileSync(join(dir, 'chunk-LIST.js'), 'utf8').replace(scriptName, '$1$1');
+    };
+    const before = listed('chunk-DETAILA.js', 'chunk-ICONA.js');
+    expect(before).toContain('lumaroPreload$');
+    expect(listed('chunk-DETAILB.js', 'chunk-ICONB.js')).toBe(before);
   });
 });
