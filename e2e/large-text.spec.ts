@@ -14,7 +14,7 @@ import {
 import { EVERY_SCREEN } from './support/every-screen';
 import { dialog, SURVEYED_HOUSE } from './support/listing-detail-open';
 import { openMyHouses } from './support/my-houses-open';
-import { lookWith, PLATFORMS } from './support/platforms';
+import { type Look, lookWith, PLATFORMS } from './support/platforms';
 import { signIn } from './support/sign-in';
 import {
   emulateDynamicType,
@@ -270,6 +270,17 @@ async function checkLayout(screen: (typeof SCREENS)[number], shown: Locator, pag
   await screen.check(shown, page);
 }
 
+/** Opens each screen in turn, takes its picture as `prefix-name` and checks its layout. */
+async function checkEveryScreen(page: Page, look: Look, prefix: string) {
+  for (const screen of SCREENS) {
+    await test.step(screen.name, async () => {
+      const shown = await screen.open(page);
+      await look(`${prefix}-${screen.name}`);
+      await checkLayout(screen, shown, page);
+    });
+  }
+}
+
 for (const platform of PLATFORMS) {
   test.describe(platform.name, () => {
     test.use({ userAgent: platform.userAgent });
@@ -282,13 +293,7 @@ for (const platform of PLATFORMS) {
       const look = lookWith(page, axe, testInfo);
       await recordCanvasWords(page);
       await enlargeText(page, 2);
-      for (const screen of SCREENS) {
-        await test.step(screen.name, async () => {
-          const shown = await screen.open(page);
-          await look(`large-text-${screen.name}`);
-          await checkLayout(screen, shown, page);
-        });
-      }
+      await checkEveryScreen(page, look, 'large-text');
     });
   });
 }
@@ -330,13 +335,7 @@ test.describe('iphone', () => {
     test.setTimeout(90_000);
     const look = lookWith(page, axe, testInfo);
     await recordCanvasWords(page);
-    for (const screen of SCREENS) {
-      await test.step(screen.name, async () => {
-        const shown = await screen.open(page);
-        await look(`dynamic-type-${screen.name}`);
-        await checkLayout(screen, shown, page);
-      });
-    }
+    await checkEveryScreen(page, look, 'dynamic-type');
   });
 
   for (const [title, walk] of EVERY_SCREEN) {
